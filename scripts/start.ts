@@ -1,0 +1,18 @@
+/** npm start: build when needed, open the database (migrate, seed), serve. */
+import { join, resolve } from 'node:path';
+import { buildAll, buildIsStale, DIST, ROOT } from './build.js';
+import { buildServer } from '../server/app.js';
+import { seedIfEmpty } from '../server/seed/index.js';
+
+const port = Number(process.env.PORT ?? 8080);
+const host = process.env.HOST ?? '0.0.0.0';
+const dataDir = resolve(process.env.DATA_DIR ?? join(ROOT, 'data'));
+
+if (buildIsStale()) await buildAll();
+const { app, ctx } = await buildServer({
+  dataDir, appDir: join(DIST, 'app'), hostDir: join(DIST, 'host'),
+  settings: { publicBase: process.env.PUBLIC_BASE },
+});
+await seedIfEmpty(ctx);
+await app.listen({ port, host });
+console.log(`禾岚坊 is running at http://localhost:${port}/`);

@@ -1,0 +1,4 @@
+import type { RouteModule } from '../routes.js';
+
+const routes: RouteModule = () => {};
+export default routes;

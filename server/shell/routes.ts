@@ -1,0 +1,8 @@
+import type { RouteModule } from '../routes.js';
+import adverts from './adverts.js';
+import discovery from './discovery.js';
+
+const routes: RouteModule = async (app, ctx) => {
+  for (const m of [adverts, discovery]) await m(app, ctx);
+};
+export default routes;
