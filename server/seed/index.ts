@@ -1,9 +1,10 @@
 /** Seeds the demo database once, on first start (deterministic). */
 import type { Ctx } from '../context.js';
 import { seedShell } from './shell.js';
+import { seedAccounts } from './accounts.js';
 
 /** Seed steps in order; each writes its own tables. */
-export const seedSteps: ((ctx: Ctx) => void)[] = [seedShell];
+export const seedSteps: ((ctx: Ctx) => void)[] = [seedShell, seedAccounts];
 
 export function seed(ctx: Ctx): void {
   ctx.db.transaction(() => { for (const step of seedSteps) step(ctx); })();

@@ -1,8 +1,9 @@
 import type { RouteModule } from '../routes.js';
 import adverts from './adverts.js';
 import discovery from './discovery.js';
+import accounts from './accounts.js';
 
 const routes: RouteModule = async (app, ctx) => {
-  for (const m of [adverts, discovery]) await m(app, ctx);
+  for (const m of [adverts, discovery, accounts]) await m(app, ctx);
 };
 export default routes;
