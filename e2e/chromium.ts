@@ -77,7 +77,7 @@ export function ensureChromium(): string {
 /** One line naming the browser, for the test log. */
 export function chromiumVersion(path: string): string {
   try {
-    return execFileSync(path, ['--version'], { encoding: 'utf8', timeout: 15000 }).trim();
+    return execFileSync(path, ['--version'], { encoding: 'utf8', timeout: 15000, stdio: ['ignore', 'pipe', 'ignore'] }).trim();
   } catch {
     return path;
   }

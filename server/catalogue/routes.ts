@@ -1,4 +1,13 @@
 import type { RouteModule } from '../routes.js';
+import lists from './lists.js';
+import home from './home.js';
+import detail from './detail.js';
+import addToCart from './add-to-cart.js';
+import favourites from './favourites.js';
+import sharePage from './share-page.js';
 
-const routes: RouteModule = () => {};
+/** The catalogue: lists, home sections, goods detail, cart adding, favourites and the goods share page. */
+const routes: RouteModule = async (app, ctx) => {
+  for (const m of [lists, home, detail, addToCart, favourites, sharePage]) await m(app, ctx);
+};
 export default routes;

@@ -44,7 +44,8 @@ export function sessionUser(db: Db, req: FastifyRequest): number | null {
 
 /** Starts a session for `userId`, replacing the request's earlier session. */
 export function startSession(db: Db, req: FastifyRequest, reply: FastifyReply, userId: number): void {
-  endSession(db, req, reply);
+  const old = cookieOf(req, SESSION_COOKIE);
+  if (old) db.prepare('DELETE FROM sessions WHERE token_hash = ?').run(hash(old));
   const token = randomBytes(32).toString('base64url');
   const now = Date.now();
   db.prepare('INSERT INTO sessions (token_hash, user_id, created_at, expires_at) VALUES (?, ?, ?, ?)')

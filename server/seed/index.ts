@@ -2,9 +2,11 @@
 import type { Ctx } from '../context.js';
 import { seedShell } from './shell.js';
 import { seedAccounts } from './accounts.js';
+import { seedCatalogue } from './catalogue.js';
+import { seedCertification } from './certification.js';
 
 /** Seed steps in order; each writes its own tables. */
-export const seedSteps: ((ctx: Ctx) => void)[] = [seedShell, seedAccounts];
+export const seedSteps: ((ctx: Ctx) => void)[] = [seedShell, seedAccounts, seedCatalogue, seedCertification];
 
 export function seed(ctx: Ctx): void {
   ctx.db.transaction(() => { for (const step of seedSteps) step(ctx); })();

@@ -1,0 +1,4 @@
+import { api } from '../../../../container/client.js';
+import { startTitledCon } from './titled-con.js';
+
+api.ready(() => startTitledCon('设置'));

@@ -1,0 +1,76 @@
+/**
+ * The login form shared by the login pages: account and password as typed
+ * go to `api/3.php`; on success the login keys are written (`usid`, storage
+ * `userid`, and `shopid` set or cleared from the store lookup) and the page
+ * finishes its own way. The progress overlay never outlives a failed request.
+ */
+import { api, type Json } from '../../../../container/client.js';
+import { NET_FAIL_TEXT, PREF, STORE } from '../../../common/keys.js';
+import { firstOf } from '../../../common/replies.js';
+import { post } from '../../script/api.js';
+import { openNew, openNew_GM_win } from '../../script/universal_js.js';
+
+export interface LoginFlow {
+  /** text of the titled "成功" notice */
+  successText: string;
+  /** hide the progress overlay on the login reply instead of after the store lookup */
+  hideProgressEarly?: boolean;
+  /** after the keys are written (the store lookup has answered or failed) */
+  finish(): void;
+}
+
+interface LoginReply { userid?: Json; f?: Json }
+interface StoreReply { shopid?: Json }
+
+const given = (v: Json | undefined): v is string | number | boolean =>
+  v !== undefined && v !== null && String(v).trim() !== '';
+
+function field(id: string): string {
+  const el = document.getElementById(id);
+  return el instanceof HTMLInputElement ? el.value : '';
+}
+
+function netFail(): void {
+  api.hideProgress();
+  api.toast({ msg: NET_FAIL_TEXT, duration: 2000 });
+}
+
+/** Writes `shopid` from the lookup, or clears it, then calls `done`. */
+function keepShopInStep(reply: unknown, done: () => void): void {
+  const shopid = firstOf<StoreReply>(reply)?.shopid;
+  if (given(shopid)) api.setPrefs(PREF.shopid, String(shopid), done);
+  else api.removePrefs(PREF.shopid, done);
+}
+
+export function login(flow: LoginFlow): void {
+  api.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
+  post('api/3.php', { p: field('account'), pass: field('password') }, (reply) => {
+    const first = firstOf<LoginReply>(reply);
+    if (!first || !given(first.userid)) {
+      api.hideProgress();
+      api.notice({ title: '失败', msg: first?.f === undefined || first.f === null ? '' : String(first.f), duration: 1000 });
+      return;
+    }
+    const userid = String(first.userid);
+    if (flow.hideProgressEarly) api.hideProgress();
+    api.notice({ title: '成功', msg: flow.successText, duration: 1000 });
+    api.setStorage(STORE.userid, userid);
+    api.setPrefs(PREF.usid, userid);
+    post('api/guanshop.php', { userid }, (shop) => {
+      api.hideProgress();
+      keepShopInStep(shop, () => flow.finish());
+    }, {
+      // logged in, store unknown: no earlier user's store may stay behind
+      onFail: () => { netFail(); api.removePrefs(PREF.shopid); },
+    });
+  }, { onFail: netFail });
+}
+
+/** Wires the form's buttons and link; `flow` is what the login button runs. */
+export function wireLoginForm(flow: LoginFlow): void {
+  document.getElementById('btn_register')?.addEventListener('click', () => openNew('we', 'register-1.html'));
+  // the login button submits the form, and so does the enter key in a field
+  document.getElementById('login_form')?.addEventListener('submit', (e) => { e.preventDefault(); login(flow); });
+  document.getElementById('link_forget')?.addEventListener('click', () =>
+    openNew_GM_win('forget-password', 'main/forget-password.html', '设置新密码'));
+}

@@ -1,0 +1,53 @@
+/**
+ * The modules pages reach through `api.require(name)`. Each has a small typed
+ * interface; import the types from here. A name the browser cannot serve
+ * gets a stand-in that answers every call on its failure path.
+ */
+import { createAudio } from './audio.js';
+import type { ModuleContext } from './context.js';
+import { createPicturePicker } from './picturePicker.js';
+
+export type * from './audio.js';
+export type * from './picturePicker.js';
+export type { ModuleContext, ModuleError, ModuleFiles } from './context.js';
+
+export const MODULE = { audio: 'audio', picturePicker: 'picturePicker' } as const;
+
+export type ModuleFactory = (ctx: ModuleContext) => unknown;
+
+export const browserModules: Record<string, ModuleFactory> = {
+  [MODULE.audio]: createAudio,
+  [MODULE.picturePicker]: createPicturePicker,
+};
+
+/**
+ * A module that is not there: every method answers its callback (the last
+ * function argument) with `{ status: false, code: -1, msg }` and the same as
+ * the error, which every module's failure test reads as a failure.
+ */
+export function unavailableModule(name: string): unknown {
+  const msg = `module ${name} is not available in this browser`;
+  return new Proxy({}, {
+    get(_t, prop) {
+      if (prop === 'then' || typeof prop === 'symbol') return undefined;
+      return (...args: unknown[]) => {
+        const cb = [...args].reverse().find((a): a is (...r: unknown[]) => void => typeof a === 'function');
+        if (cb) setTimeout(() => cb({ status: false, code: -1, msg }, { code: -1, msg }));
+      };
+    },
+  });
+}
+
+/** Modules made once per host, on first use. */
+export class ModuleShelf {
+  private made = new Map<string, unknown>();
+  constructor(private readonly ctx: ModuleContext, private readonly factories: Record<string, ModuleFactory> = browserModules) {}
+
+  get(name: string): unknown {
+    if (!this.made.has(name)) {
+      const f = Object.prototype.hasOwnProperty.call(this.factories, name) ? this.factories[name] : undefined;
+      this.made.set(name, f ? f(this.ctx) : unavailableModule(name));
+    }
+    return this.made.get(name);
+  }
+}

@@ -1,0 +1,65 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import { openDb, type Db } from '../server/db/index.js';
+import { seedAccounts, DEMO_USERS } from '../server/seed/accounts.js';
+import { seedCertification } from '../server/seed/certification.js';
+import { runAdmin } from './admin.js';
+
+let db: Db;
+let dir: string;
+const { buyer, certifiedBuyer } = DEMO_USERS;
+
+const stateOf = (userId: number) =>
+  db.prepare('SELECT state, reason FROM certifications WHERE user_id = ?').get(userId) as { state: number; reason: string } | undefined;
+
+beforeAll(() => {
+  dir = mkdtempSync(join(tmpdir(), 'hlf-admin-'));
+  db = openDb(join(dir, 'helanfang.db'));
+  const ctx = { db, dataDir: dir, publicDir: join(dir, 'public'), settings: {} };
+  seedAccounts(ctx);
+  seedCertification(ctx);
+  db.prepare(`INSERT INTO certifications (user_id, state, shopname, contact, tel, licence_img, store_img, created_at, updated_at)
+    VALUES (?, 0, '小王便利店', '王小二', '13800000001', 'a.png', 'b.png', 1, 1)`).run(buyer.id);
+});
+afterAll(() => { db.close(); rmSync(dir, { recursive: true, force: true }); });
+
+describe('admin certify', () => {
+  it.each([
+    ['no command', [], /usage/],
+    ['unknown command', ['frobnicate'], /unknown command "frobnicate"/],
+    ['unknown phone', ['certify', '13999999999', 'approve'], /no user with phone 13999999999/],
+    ['unknown action', ['certify', buyer.phone, 'maybe'], /unknown action "maybe"/],
+    ['overlong reason', ['certify', buyer.phone, 'refuse', 'x'.repeat(101)], /longer than 100/],
+  ])('refuses %s and changes nothing', (_name, args, message) => {
+    const r = runAdmin(db, args);
+    expect(r.ok).toBe(false);
+    expect(r.message).toMatch(message);
+    expect(stateOf(buyer.id)).toEqual({ state: 0, reason: '' });
+  });
+
+  it('says so for a user who never applied', () => {
+    db.prepare('INSERT INTO users (id, phone, password_hash, created_at) VALUES (9, ?, ?, 0)').run('13800000009', 'x');
+    expect(runAdmin(db, ['certify', '13800000009', 'approve'])).toEqual({ ok: false, message: 'user 13800000009 has no certification application' });
+  });
+
+  it('lists the waiting applications only', () => {
+    const r = runAdmin(db, ['certify', 'list']);
+    expect(r.ok).toBe(true);
+    expect(r.message).toContain(buyer.phone);
+    expect(r.message).not.toContain(certifiedBuyer.phone);
+  });
+
+  it('refuses with a reason, then approves and clears the reason', () => {
+    const refused = runAdmin(db, ['certify', buyer.phone, 'refuse', '营业执照', '不清晰']);
+    expect(refused.ok).toBe(true);
+    expect(stateOf(buyer.id)).toEqual({ state: 2, reason: '营业执照 不清晰' });
+    expect(refused.message).toContain('审核未通过：营业执照 不清晰');
+    expect(runAdmin(db, ['certify', 'list']).message).toBe('no application is waiting for review');
+
+    expect(runAdmin(db, ['certify', buyer.phone, 'approve']).ok).toBe(true);
+    expect(stateOf(buyer.id)).toEqual({ state: 1, reason: '' });
+    expect(runAdmin(db, ['certify', buyer.phone]).message).toContain('approved');
+  });
+});

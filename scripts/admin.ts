@@ -1,0 +1,84 @@
+/**
+ * Administration commands run on the server machine against the database in
+ * DATA_DIR (default ./data):
+ *
+ *   npm run admin -- certify list
+ *   npm run admin -- certify <phone>
+ *   npm run admin -- certify <phone> approve|refuse ["reason"]
+ */
+import { existsSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { openDb, type Db } from '../server/db/index.js';
+import { CERT_STATE, certifyMsgOf } from '../server/shell/certify.js';
+
+const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+
+export interface AdminResult { ok: boolean; message: string }
+
+const USAGE = [
+  'usage:',
+  '  npm run admin -- certify list                               applications waiting for review',
+  '  npm run admin -- certify <phone>                            show one application',
+  '  npm run admin -- certify <phone> approve|refuse ["reason"]  decide on it',
+].join('\n');
+
+const STATE_NAME: Record<number, string> = { 0: 'pending', 1: 'approved', 2: 'refused' };
+const MAX_REASON = 100;
+
+interface AppRow { phone: string; user_id: number; state: number; reason: string; shopname: string; contact: string; tel: string; weixin: string; updated_at: number }
+
+const describe = (r: AppRow) =>
+  `${r.phone}  ${STATE_NAME[r.state] ?? r.state}  ${r.shopname} / ${r.contact} ${r.tel}` +
+  `${r.weixin ? ` / WeChat ${r.weixin}` : ''}  (${new Date(r.updated_at).toISOString()})  user sees: ${certifyMsgOf(r.state, r.reason)}`;
+
+function certifyCommand(db: Db, args: string[]): AdminResult {
+  const [target, action, ...rest] = args;
+  const select = `SELECT u.phone, c.user_id, c.state, c.reason, c.shopname, c.contact, c.tel, c.weixin, c.updated_at
+    FROM certifications c JOIN users u ON u.id = c.user_id`;
+  if (!target) return { ok: false, message: USAGE };
+  if (target === 'list') {
+    const rows = db.prepare(`${select} WHERE c.state = ? ORDER BY c.updated_at`).all(CERT_STATE.pending) as AppRow[];
+    return { ok: true, message: rows.length ? rows.map(describe).join('\n') : 'no application is waiting for review' };
+  }
+  const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(target) as { id: number } | undefined;
+  if (!user) return { ok: false, message: `no user with phone ${target}` };
+  const row = db.prepare(`${select} WHERE c.user_id = ?`).get(user.id) as AppRow | undefined;
+  if (!row) return { ok: false, message: `user ${target} has no certification application` };
+  if (action === undefined) return { ok: true, message: describe(row) };
+  if (action !== 'approve' && action !== 'refuse') return { ok: false, message: `unknown action "${action}"\n${USAGE}` };
+
+  const reason = rest.join(' ').trim();
+  if (reason.length > MAX_REASON) return { ok: false, message: `the reason is longer than ${MAX_REASON} characters` };
+  const state = action === 'approve' ? CERT_STATE.approved : CERT_STATE.refused;
+  db.prepare('UPDATE certifications SET state = ?, reason = ?, updated_at = ? WHERE user_id = ?')
+    .run(state, action === 'refuse' ? reason : '', Date.now(), user.id);
+  const after = db.prepare(`${select} WHERE c.user_id = ?`).get(user.id) as AppRow;
+  return { ok: true, message: `${action === 'approve' ? 'approved' : 'refused'}: ${describe(after)}` };
+}
+
+/** Runs one command against `db`; the caller prints the message. */
+export function runAdmin(db: Db, args: string[]): AdminResult {
+  const [command, ...rest] = args;
+  if (command === 'certify') return certifyCommand(db, rest);
+  return { ok: false, message: command ? `unknown command "${command}"\n${USAGE}` : USAGE };
+}
+
+function main(): number {
+  const dataDir = resolve(process.env.DATA_DIR ?? join(ROOT, 'data'));
+  const file = join(dataDir, 'helanfang.db');
+  if (!existsSync(file)) {
+    console.error(`no database at ${file} (start the server once, or set DATA_DIR)`);
+    return 1;
+  }
+  const db = openDb(file);
+  try {
+    const { ok, message } = runAdmin(db, process.argv.slice(2));
+    (ok ? console.log : console.error)(message);
+    return ok ? 0 : 1;
+  } finally {
+    db.close();
+  }
+}
+
+if (process.argv[1] && resolve(process.argv[1]) === fileURLToPath(import.meta.url)) process.exitCode = main();

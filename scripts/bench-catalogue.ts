@@ -1,0 +1,197 @@
+/**
+ * Catalogue benchmark: requests/s of the goods detail and the home sections
+ * against the trivial ping route, on catalogues of 1,000 and 100,000 goods.
+ * Each size runs the real server in a child process on a fresh database
+ * (demo seed grown to the size), listening on loopback only. Every load is
+ * bounded in time and count; the child stops with the run.
+ *
+ *   npx tsx scripts/bench-catalogue.ts          run it alone
+ *   benchCatalogue()                            from the bench script
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { Agent, request } from 'node:http';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+
+const SIZES = [1_000, 100_000];
+const LOAD = { concurrency: 16, warmupMs: 500, runMs: 2500, maxRequests: 150_000 };
+const THIS_FILE = fileURLToPath(import.meta.url);
+
+export interface CatalogueBenchRow { goods: number; route: string; rps: number; p99: number; count: number; errors: number }
+
+export interface CatalogueBenchOptions {
+  /** catalogue sizes to measure */
+  sizes?: number[];
+  runMs?: number;
+  /** the lead's server address; unused: each size needs its own database */
+  baseUrl?: string;
+}
+
+interface Target { method: 'GET' | 'POST'; path: string; body?: () => string; cookie?: string }
+
+/** Keeps `concurrency` requests in flight for `ms` milliseconds (or up to the count bound). */
+async function load(base: string, target: Target, ms: number) {
+  const url = new URL(target.path, base);
+  const agent = new Agent({ keepAlive: true, maxSockets: LOAD.concurrency });
+  const latencies: number[] = [];
+  let errors = 0;
+  const one = () => new Promise<void>((done) => {
+    const body = target.body?.() ?? '';
+    const headers: Record<string, string | number> = { 'content-length': Buffer.byteLength(body) };
+    if (target.method === 'POST') headers['content-type'] = 'application/x-www-form-urlencoded';
+    if (target.cookie) headers.cookie = target.cookie;
+    const t = performance.now();
+    const req = request(url, { method: target.method, agent, headers }, (res) => {
+      res.resume();
+      res.on('end', () => {
+        if (res.statusCode === 200) latencies.push(performance.now() - t); else errors++;
+        done();
+      });
+    });
+    req.on('error', () => { errors++; done(); });
+    req.end(body);
+  });
+  const t0 = performance.now();
+  const end = t0 + ms;
+  const worker = async () => {
+    while (performance.now() < end && latencies.length + errors < LOAD.maxRequests) await one();
+  };
+  await Promise.all(Array.from({ length: LOAD.concurrency }, worker));
+  const seconds = (performance.now() - t0) / 1000;
+  agent.destroy();
+  latencies.sort((a, b) => a - b);
+  const p99 = latencies.length ? latencies[Math.min(latencies.length - 1, Math.ceil(latencies.length * 0.99) - 1)]! : NaN;
+  return { rps: latencies.length / seconds, p99, count: latencies.length, errors };
+}
+
+/** Starts the server of one catalogue size in a child process; resolves with its address. */
+function startChild(goods: number): Promise<{ base: string; stop: () => Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', THIS_FILE, '--serve', String(goods)], {
+    cwd: join(dirname(THIS_FILE), '..'), stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const stop = async () => {
+    const gone = new Promise((r) => child.once('exit', r));
+    child.stdin!.end();
+    child.kill('SIGTERM');
+    await Promise.race([gone, new Promise((r) => setTimeout(r, 5000))]);
+  };
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => { void stop(); reject(new Error('catalogue server did not start within 180 s')); }, 180_000);
+    child.once('exit', (code) => { clearTimeout(timer); reject(new Error(`catalogue server exited (${code})`)); });
+    let out = '';
+    child.stdout!.on('data', (b: Buffer) => {
+      out += b.toString();
+      const m = /ready (\d+)/.exec(out);
+      if (m) { clearTimeout(timer); resolve({ base: `http://127.0.0.1:${m[1]}/`, stop }); }
+    });
+  });
+}
+
+/** Logs the certified demo buyer in, so detail requests read likes and certification too. */
+async function loginCookie(base: string): Promise<{ cookie: string; userid: string }> {
+  const res = await fetch(new URL('api/3.php', base), {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    body: new URLSearchParams({ p: '13800000002', pass: 'buyer123' }).toString(),
+  });
+  const reply = (await res.json()) as { userid?: number }[];
+  const cookie = res.headers.getSetCookie().map((c) => c.split(';')[0]!).filter((c) => !c.endsWith('=')).pop();
+  return { cookie: cookie ?? '', userid: String(reply[0]?.userid ?? '') };
+}
+
+/** A tiny deterministic random source, so every run asks for the same goods. */
+function lcg(seed: number) {
+  let x = seed >>> 0;
+  return () => (x = (Math.imul(x, 1664525) + 1013904223) >>> 0) / 4294967296;
+}
+
+async function measureSize(goods: number, runMs: number): Promise<CatalogueBenchRow[]> {
+  const server = await startChild(goods);
+  try {
+    const { cookie, userid } = await loginCookie(server.base);
+    const rnd = lcg(goods);
+    const targets: [string, Target][] = [
+      ['GET /__ping', { method: 'GET', path: '__ping' }],
+      ['POST api/goods/detail.php', {
+        method: 'POST', path: 'api/goods/detail.php', cookie,
+        body: () => `goodsid=${1 + Math.floor(rnd() * goods)}&userid=${userid}`,
+      }],
+      ['POST api/index/index.php', { method: 'POST', path: 'api/index/index.php' }],
+    ];
+    for (const [, t] of targets) await load(server.base, t, LOAD.warmupMs);
+    const rows: CatalogueBenchRow[] = [];
+    for (const [route, t] of targets) rows.push({ goods, route, ...(await load(server.base, t, runMs)) });
+    return rows;
+  } finally {
+    await server.stop();
+  }
+}
+
+const f = (n: number, d = 1) => (Number.isFinite(n) ? n.toFixed(d) : '-');
+
+/** Measures every size; one row per size and route. */
+export async function measureCatalogue(opts: CatalogueBenchOptions = {}): Promise<CatalogueBenchRow[]> {
+  const rows: CatalogueBenchRow[] = [];
+  for (const size of opts.sizes ?? SIZES) rows.push(...(await measureSize(size, opts.runMs ?? LOAD.runMs)));
+  return rows;
+}
+
+/** Measures and prints the table and the ratios. */
+export async function benchCatalogue(opts: CatalogueBenchOptions = {}): Promise<void> {
+  const sizes = opts.sizes ?? SIZES;
+  console.log(`catalogue: ${LOAD.concurrency} requests in flight, ${opts.runMs ?? LOAD.runMs} ms per route, fresh server per size`);
+  const rows = await measureCatalogue(opts);
+
+  console.log('goods     route                         req/s     p99 ms  requests  errors  / ping');
+  for (const r of rows) {
+    const ping = rows.find((x) => x.goods === r.goods && x.route === 'GET /__ping')!;
+    console.log(`${String(r.goods).padEnd(10)}${r.route.padEnd(28)}${f(r.rps).padStart(9)}${f(r.p99, 2).padStart(11)}` +
+      `${String(r.count).padStart(10)}${String(r.errors).padStart(8)}${f(r.rps / ping.rps, 2).padStart(8)}`);
+  }
+  if (sizes.length > 1) {
+    const [small, large] = [sizes[0]!, sizes[sizes.length - 1]!];
+    for (const route of ['POST api/goods/detail.php', 'POST api/index/index.php']) {
+      const ratioOf = (g: number) => {
+        const r = rows.find((x) => x.goods === g && x.route === route)!;
+        const ping = rows.find((x) => x.goods === g && x.route === 'GET /__ping')!;
+        return r.rps / ping.rps;
+      };
+      console.log(`${route}: (req/s / ping) at ${large} goods / at ${small} goods = ${f(ratioOf(large) / ratioOf(small), 2)}`);
+    }
+  }
+}
+
+/** Child mode: a seeded server of `goods` goods on a fresh temporary database. */
+async function serve(goods: number): Promise<void> {
+  const { buildServer } = await import('../server/app.js');
+  const { seed } = await import('../server/seed/index.js');
+  const { growCatalogue } = await import('../server/seed/catalogue.js');
+  const dataDir = mkdtempSync(join(tmpdir(), 'hlf-bench-catalogue-'));
+  const { app, ctx } = await buildServer({ dataDir });
+  seed(ctx);
+  growCatalogue(ctx, goods);
+  ctx.db.pragma('optimize');
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await app.close();
+    ctx.db.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    process.exit(0);
+  };
+  process.on('SIGTERM', () => void stop());
+  process.stdin.on('end', () => void stop()); // the parent went away
+  process.stdin.resume();
+  process.stdout.write(`ready ${port}\n`);
+}
+
+if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) {
+  const i = process.argv.indexOf('--serve');
+  const run = i >= 0 ? serve(Number(process.argv[i + 1])) : benchCatalogue();
+  run.catch((e) => { console.error(e); process.exit(1); });
+}
