@@ -34,7 +34,7 @@ export interface OpenFrameOptions {
   hScrollBarEnabled?: boolean;
   /** reload the page even when the frame is open already */
   reload?: boolean;
-  /** frames open in the calling page's window unless named */
+  /** resolve `url` against the app root instead of the calling page (the frame opens in the caller's window) */
   fromRoot?: boolean;
 }
 
@@ -175,6 +175,6 @@ export interface ContainerApi {
   /** public settings of the app configuration (phpurl, module ids); never secrets */
   settings(): Record<string, string>;
 
-  /** modules by name (audio, codeScanner, scanner, aliPay, wx, UIMediaScanner, ...) */
+  /** modules by name (audio, picturePicker, ...; types in container/modules); a name the browser cannot serve answers on its failure path */
   require<T = unknown>(name: string): T;
 }

@@ -20,8 +20,8 @@ describe('app start', () => {
   it('counts the launch advert down, then opens root with its five tabs and closes the start page', async () => {
     const launch = app.view('index_ad');
     const counter = launch.locator('#time');
-    await expect.poll(() => counter.textContent(), { timeout: 4000, intervals: [50] }).toBe('2');
-    await expect.poll(() => counter.textContent(), { timeout: 2000, intervals: [50] }).toBe('1');
+    await expect.poll(() => counter.textContent(), { timeout: 4000, interval: 50 }).toBe('2');
+    await expect.poll(() => counter.textContent(), { timeout: 2000, interval: 50 }).toBe('1');
     await expect(launch.locator('#ad').getAttribute('src')).resolves.toMatch(/uploads\/ad\/launch\.svg$/);
 
     const root = app.view('root');

@@ -9,16 +9,16 @@
  */
 import { spawn, type ChildProcess } from 'node:child_process';
 import { existsSync, mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
+import { Worker } from 'node:worker_threads';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.js';
 import { ROOT } from './build.js';
 
-const HTTP = { concurrency: 32, warmupMs: 1000, roundMs: 2500, rounds: 2, maxRequests: 200_000 };
+const HTTP = { concurrency: 32, clients: 4, warmupMs: 1000, roundMs: 2500, rounds: 2, maxRequests: 200_000 };
 const WINDOWS = { warmup: 3, samples: 25, timeoutMs: 10_000 };
 const TARGET = { httpRatio: 0.6, windowRatio: 1.5 };
 
@@ -70,35 +70,48 @@ async function startServer(): Promise<{ base: string; stop: () => Promise<void> 
 
 interface Load { rps: number; p99: number; count: number; errors: number }
 
-/** Keeps `concurrency` requests in flight for `ms`; latencies in milliseconds. */
-async function load(base: string, method: 'GET' | 'POST', path: string, ms: number): Promise<Load> {
-  const url = new URL(path, base);
-  const agent = new Agent({ keepAlive: true, maxSockets: HTTP.concurrency });
-  const latencies: number[] = [];
-  let errors = 0;
-  const headers = method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': '0' } : {};
-  const one = () => new Promise<void>((res) => {
-    const t = performance.now();
-    const req = request(url, { method, agent, headers }, (r) => {
-      r.resume();
-      r.on('end', () => {
-        if (r.statusCode === 200) latencies.push(performance.now() - t); else errors++;
-        res();
-      });
-    });
-    req.on('error', () => { errors++; res(); });
-    req.end();
+/**
+ * The load loop, run in worker threads so that the client is not what limits
+ * the rate: each keeps `concurrency` keep-alive requests in flight until `until`
+ * (a Date.now() time) or `max` requests, and returns its latencies in ms.
+ */
+const LOAD_WORKER = `
+const { parentPort, workerData } = require('node:worker_threads');
+const http = require('node:http');
+const { url, method, concurrency, until, max } = workerData;
+const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
+const headers = method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': '0' } : {};
+const latencies = [];
+let errors = 0;
+const one = () => new Promise((res) => {
+  const t = performance.now();
+  const req = http.request(url, { method, agent, headers }, (r) => {
+    r.resume();
+    r.on('end', () => { if (r.statusCode === 200) latencies.push(performance.now() - t); else errors++; res(); });
   });
-  const t0 = performance.now();
-  const end = t0 + ms;
-  const worker = async () => {
-    while (performance.now() < end && latencies.length + errors < HTTP.maxRequests) await one();
-  };
-  await Promise.all(Array.from({ length: HTTP.concurrency }, worker));
-  const elapsed = (performance.now() - t0) / 1000;
+  req.on('error', () => { errors++; res(); });
+  req.end();
+});
+const worker = async () => { while (Date.now() < until && latencies.length + errors < max) await one(); };
+const t0 = performance.now();
+Promise.all(Array.from({ length: concurrency }, worker)).then(() => {
   agent.destroy();
-  latencies.sort((a, b) => a - b);
-  return { rps: latencies.length / elapsed, p99: percentile(latencies, 99), count: latencies.length, errors };
+  parentPort.postMessage({ latencies, errors, seconds: (performance.now() - t0) / 1000 });
+});
+`;
+
+async function load(base: string, method: 'GET' | 'POST', path: string, ms: number): Promise<Load> {
+  const url = new URL(path, base).href;
+  const until = Date.now() + ms;
+  const per = Math.ceil(HTTP.concurrency / HTTP.clients);
+  const parts = await Promise.all(Array.from({ length: HTTP.clients }, () => new Promise<{ latencies: number[]; errors: number; seconds: number }>((res, rej) => {
+    const w = new Worker(LOAD_WORKER, { eval: true, workerData: { url, method, concurrency: per, until, max: Math.ceil(HTTP.maxRequests / HTTP.clients) } });
+    w.once('message', res);
+    w.once('error', rej);
+  })));
+  const latencies = parts.flatMap((p) => p.latencies).sort((a, b) => a - b);
+  const seconds = Math.max(...parts.map((p) => p.seconds));
+  return { rps: latencies.length / seconds, p99: percentile(latencies, 99), count: latencies.length, errors: parts.reduce((n, p) => n + p.errors, 0) };
 }
 
 async function benchHttp(base: string): Promise<{ endpoint: Load; ping: Load }> {
@@ -200,7 +213,7 @@ const verdict = (ok: boolean) => (ok ? 'ok' : 'BELOW TARGET');
 async function main(): Promise<void> {
   const server = await startServer();
   try {
-    console.log(`server ${server.base} (own process), ${HTTP.concurrency} requests in flight, ${HTTP.rounds} × ${HTTP.roundMs} ms each\n`);
+    console.log(`server ${server.base} (own process), ${HTTP.concurrency} requests in flight from ${HTTP.clients} client threads, ${HTTP.rounds} × ${HTTP.roundMs} ms each\n`);
     const http = await benchHttp(server.base);
     const rpsRatio = http.endpoint.rps / http.ping.rps;
     console.log('requests              req/s     p99 ms   requests  errors');

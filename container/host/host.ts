@@ -234,6 +234,8 @@ export class Host {
       if (view.iframe.contentDocument !== doc && !view.closed) return;
       view.ready = false;
       this.dropPull(view);
+      // the document's listeners go with it
+      this.listeners = this.listeners.filter((l) => l.b.doc !== doc);
     });
     watchDrags(doc, () => this.dragWatchers(view));
   }

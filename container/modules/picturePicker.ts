@@ -74,7 +74,7 @@ export function createPicturePicker(ctx: ModuleContext): PicturePicker {
       if (opts.sourceType === 'camera') input.setAttribute('capture', 'environment');
       open = input;
       const done = () => { input.remove(); if (open === input) open = null; };
-      input.addEventListener('cancel', done);
+      // a cancelled input stays (hidden) until the next pick, so a later choice on it still answers
       input.addEventListener('change', () => {
         const file = input.files?.[0];
         done();

@@ -10,6 +10,8 @@ import { goodsReader } from './goods-store.js';
 import { certificationReader } from './certification.js';
 import { choiceOf, quoter } from './quote.js';
 import { yuan } from './money.js';
+import { microCache } from '../http/micro-cache.js';
+import { writeCounter } from '../db/version.js';
 
 const MAX_OPTION = 100;
 
@@ -22,34 +24,40 @@ const detail: RouteModule = (app, { db }) => {
   const liked = db.prepare('SELECT 1 FROM goods_favourites WHERE user_id = ? AND goods_id = ?').pluck();
   const quote = quoter(db);
 
+  /** The part of a detail that is the same for every user, kept for a second. */
+  const goodsPart = microCache({ ttlMs: 1000, max: 2000, version: writeCounter(db) }, (goodsId: number) => {
+    const g = read.goods(goodsId);
+    if (!g) return undefined;
+    return {
+      goodsid: g.id,
+      shopid: g.store_id,
+      images: read.pictures(g.id),
+      select: read.specs(g.id).map((s) => ({ title: s.title, price: yuan(s.price_cents), pifa: yuan(s.pifa_cents) })),
+      title: g.title,
+      price: yuan(g.price_cents),
+      pifa: yuan(g.pifa_cents),
+      yuanjia: yuan(g.yuanjia_cents),
+      locality: g.locality,
+      zhongliang: g.zhongliang,
+      defaults: freightText(g.freight_cents),
+      content: g.content,
+      returnday: g.returnday,
+      xiaoliang: g.sales,
+      kucun: g.stock,
+    };
+  });
+
   app.post('/api/goods/detail.php', async (req) => {
     const form = formOf(req);
     const goodsId = id(form, 'goodsid');
-    const g = goodsId === undefined ? undefined : read.goods(goodsId);
+    const g = goodsId === undefined ? undefined : goodsPart(goodsId);
     if (!g) return { code: 404 };
     const user = actingUser(db, req, form, 'userid');
     const cert = certify(user);
     const bannerShown = !(cert.code === 200 && cert.certifyState !== 2);
     return {
       code: 200,
-      detail: {
-        goodsid: g.id,
-        shopid: g.store_id,
-        xihuan: user !== null && liked.get(user, g.id) ? 1 : 0,
-        images: read.pictures(g.id),
-        select: read.specs(g.id).map((s) => ({ title: s.title, price: yuan(s.price_cents), pifa: yuan(s.pifa_cents) })),
-        title: g.title,
-        price: yuan(g.price_cents),
-        pifa: yuan(g.pifa_cents),
-        yuanjia: yuan(g.yuanjia_cents),
-        locality: g.locality,
-        zhongliang: g.zhongliang,
-        defaults: freightText(g.freight_cents),
-        content: g.content,
-        returnday: g.returnday,
-        xiaoliang: g.sales,
-        kucun: g.stock,
-      },
+      detail: { ...g, xihuan: user !== null && liked.get(user, g.goodsid) ? 1 : 0 },
       certify: cert,
       button: { show: bannerShown ? 1 : 0, text: '立即申请' },
     };

@@ -6,6 +6,8 @@
  */
 import type { RouteModule } from '../routes.js';
 import { yuan } from './money.js';
+import { microCache } from '../http/micro-cache.js';
+import { writeCounter } from '../db/version.js';
 
 /** Items one section carries at most. */
 export const MODULE_ITEMS = 20;
@@ -26,8 +28,7 @@ const home: RouteModule = (app, { db }) => {
       WHERE i.module_id = ? AND g.shangjia = 1 AND g.deleted = 0
       ORDER BY i.sort LIMIT ${MODULE_ITEMS}`);
 
-  app.post('/api/index/index.php', async () =>
-    (modules.all() as { id: number; cid: number; spread: number }[]).map((m): HomeModule => {
+  const sections = () => JSON.stringify((modules.all() as { id: number; cid: number; spread: number }[]).map((m): HomeModule => {
       const rows = items.all(m.id) as ItemRow[];
       return {
         spread: m.spread,
@@ -39,5 +40,8 @@ const home: RouteModule = (app, { db }) => {
         buys: rows.map((r) => r.sales),
       };
     }));
+  // the same for every user: one read a second serves them all
+  const cached = microCache({ ttlMs: 1000, max: 1, version: writeCounter(db) }, sections);
+  app.post('/api/index/index.php', (_req, reply) => { reply.type('application/json; charset=utf-8').send(cached(0)); });
 };
 export default home;

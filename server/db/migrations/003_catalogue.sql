@@ -70,6 +70,7 @@ CREATE TABLE goods_specs (
   pifa_cents INTEGER NOT NULL CHECK (pifa_cents >= 0),
   UNIQUE (goods_id, title)
 );
+CREATE INDEX goods_specs_goods ON goods_specs (goods_id, sort, id);
 
 -- material and size options of the older detail pages; each adds to the goods' prices
 CREATE TABLE goods_options (

@@ -1,0 +1,85 @@
+/**
+ * Fakes of the container's modules for unit tests: they record every call
+ * and let the test answer it (sound ended or failed, picture picked,
+ * cancelled or failed). `installFakeModules(fake)` puts them where
+ * `api.require(name)` finds them.
+ */
+import type {
+  AudioModule, AudioPlayOptions, AudioPlayResult, AudioRecordOptions, AudioRecordResult, ModuleError, PictureOptions,
+  PicturePicker, PictureResult,
+} from '../modules/index.js';
+import { MODULE } from '../modules/index.js';
+import type { FakeContainer } from './index.js';
+
+type PlayCb = (ret: AudioPlayResult, err?: ModuleError) => void;
+
+export class FakeAudio implements AudioModule {
+  readonly plays: { opts: AudioPlayOptions; cb?: PlayCb; settled: boolean }[] = [];
+  stops = 0;
+  recording: AudioRecordOptions | null = null;
+  readonly recordings: AudioRecordOptions[] = [];
+  private stopRecordCbs: ((ret: AudioRecordResult | undefined, err?: ModuleError) => void)[] = [];
+
+  play(opts: AudioPlayOptions, cb?: PlayCb): void { this.plays.push({ opts, cb, settled: false }); }
+  stop(): void { this.stops++; }
+  startRecord(opts: AudioRecordOptions, cb?: (ret: { status: boolean }, err?: ModuleError) => void): void {
+    this.recording = opts;
+    this.recordings.push(opts);
+    cb?.({ status: true });
+  }
+  stopRecord(cb: (ret: AudioRecordResult | undefined, err?: ModuleError) => void): void { this.stopRecordCbs.push(cb); }
+
+  /** The last (or given) sound ends; `ok` false: it could not be played. */
+  end(ok = true, index = this.plays.length - 1): void {
+    const p = this.plays[index];
+    if (!p || p.settled) return;
+    p.settled = true;
+    p.cb?.({ complete: ok }, ok ? undefined : { msg: 'cannot play this sound' });
+  }
+
+  /** Answers the waiting stopRecord: a recording of `duration` seconds, or none. */
+  finishRecording(duration?: number): void {
+    const rec = this.recording;
+    this.recording = null;
+    for (const cb of this.stopRecordCbs.splice(0)) cb(rec && duration !== undefined ? { path: rec.path, duration } : undefined);
+  }
+
+  lastPath(): string | undefined { return this.plays[this.plays.length - 1]?.opts.path; }
+}
+
+type PictureCb = (ret: PictureResult | undefined, err?: ModuleError) => void;
+
+export class FakePicturePicker implements PicturePicker {
+  readonly calls: { opts: PictureOptions; cb: PictureCb; settled: boolean }[] = [];
+  private n = 0;
+
+  getPicture(opts: PictureOptions, cb: PictureCb): void { this.calls.push({ opts, cb, settled: false }); }
+
+  lastOptions(): PictureOptions | undefined { return this.calls[this.calls.length - 1]?.opts; }
+
+  /** The user picks a picture; answers its path (a new one unless given). */
+  pick(path?: string): string {
+    const c = this.open();
+    const p = path ?? `fs://pictures/${++this.n}.${c?.opts.encodingType === 'png' ? 'png' : 'jpg'}`;
+    if (c) { c.settled = true; c.cb({ data: p }); }
+    return p;
+  }
+
+  /** The user leaves the picker: no answer comes. */
+  cancel(): void { const c = this.open(); if (c) c.settled = true; }
+
+  fail(msg = '无法读取这张图片'): void {
+    const c = this.open();
+    if (c) { c.settled = true; c.cb(undefined, { msg }); }
+  }
+
+  private open() { return [...this.calls].reverse().find((c) => !c.settled); }
+}
+
+export function installFakeModules(fake: FakeContainer): { audio: FakeAudio; picker: FakePicturePicker } {
+  const audio = new FakeAudio();
+  const picker = new FakePicturePicker();
+  fake.modules.set(MODULE.audio, audio);
+  fake.modules.set(MODULE.picturePicker, picker);
+  return { audio, picker };
+}
