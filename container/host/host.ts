@@ -84,7 +84,7 @@ export interface Group {
   rect?: Rect;
   frames: View[];
   /** names and addresses of the frames, to tell a re-open from a new group */
-  spec: string;
+  framesKey: string;
   pager: GroupPager;
   opener: Binding | null;
   onChange: (index: number, name: string) => void;
@@ -520,9 +520,9 @@ export class Host {
     if (!win.open || !o || typeof o.name !== 'string' || !Array.isArray(o.frames)) return;
     const base = this.callerHref(b);
     const frames = o.frames.map((f) => ({ ...f, href: resolvePage(String(f.url ?? ''), base, this.appRoot) }));
-    const spec = JSON.stringify(frames.map((f) => [f.name, f.href]));
+    const framesKey = JSON.stringify(frames.map((f) => [f.name, f.href]));
     const old = win.groups.get(o.name);
-    if (old && old.spec === spec) {
+    if (old && old.framesKey === framesKey) {
       old.onChange = onChange;
       old.opener = b;
       old.hidden = false;
@@ -538,7 +538,7 @@ export class Host {
     box.className = 'group-box';
     box.dataset.groupBox = o.name;
     const g = {
-      name: o.name, win, box, rect: o.rect, frames: [] as View[], spec, opener: b, onChange,
+      name: o.name, win, box, rect: o.rect, frames: [] as View[], framesKey, opener: b, onChange,
       scrollEnabled: o.scrollEnabled !== false, hidden: false, slideToken: 0,
     } as unknown as Group;
     g.pager = new GroupPager(frames.length, o.index, (i) => this.reportGroup(g, i));

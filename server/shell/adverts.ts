@@ -1,4 +1,7 @@
+import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../routes.js';
+import { microCache } from '../http/micro-cache.js';
+import { writeCounter } from '../db/version.js';
 
 /** An advert as the pages read it; both spellings of the iOS link are sent. */
 export interface AdvertRecord {
@@ -16,14 +19,16 @@ const toRecord = (r: Row): AdvertRecord => ({
 const adverts: RouteModule = (app, { db }) => {
   const launch = db.prepare("SELECT * FROM adverts WHERE kind = 'launch' AND active = 1 ORDER BY sort, id LIMIT 1");
   const banners = db.prepare("SELECT * FROM adverts WHERE kind = 'banner' AND active = 1 ORDER BY sort, id");
-  app.get('/api/ad/index.php', async (req) => {
-    const q = req.query as Record<string, string | undefined>;
-    if (q.begin_ad === '1') {
-      const row = launch.get() as Row | undefined;
-      return row ? [toRecord(row)] : [];
-    }
-    return (banners.all() as Row[]).map(toRecord);
+  // the same for every user: the serialized lists are reused until a write or for a second
+  const cached = microCache({ ttlMs: 1000, max: 2, version: writeCounter(db) }, (kind: 'launch' | 'banner') => {
+    if (kind === 'banner') return JSON.stringify((banners.all() as Row[]).map(toRecord));
+    const row = launch.get() as Row | undefined;
+    return JSON.stringify(row ? [toRecord(row)] : []);
   });
-  app.post('/api/ad/index.php', async () => (banners.all() as Row[]).map(toRecord));
+  const send = (kind: 'launch' | 'banner') => (_req: unknown, reply: FastifyReply) => {
+    reply.type('application/json; charset=utf-8').send(cached(kind));
+  };
+  app.get('/api/ad/index.php', (req, reply) => send((req.query as Record<string, string | undefined>).begin_ad === '1' ? 'launch' : 'banner')(req, reply));
+  app.post('/api/ad/index.php', send('banner'));
 };
 export default adverts;
