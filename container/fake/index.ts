@@ -161,7 +161,8 @@ export class FakeContainer implements ContainerApi {
       const w = this.windows[i]!;
       const above = this.windows.splice(i + 1);
       this.closedWindows.push(...above.map((a) => a.name));
-      const same = w.url === o.url && JSON.stringify(w.pageParam) === JSON.stringify(o.pageParam ?? {});
+      // the bottom window keeps its page whatever parameters it is opened with again
+      const same = w.url === o.url && (i === 0 || JSON.stringify(w.pageParam) === JSON.stringify(o.pageParam ?? {}));
       if (!same || o.reload) { w.url = o.url; w.pageParam = clone(o.pageParam ?? {}); w.frames = []; w.groups = []; w.loads++; }
       w.opts = o;
       return;

@@ -54,6 +54,16 @@ describe('window stack', () => {
     expect(names(s)).toEqual(['root']);
   });
 
+  it('the bottom window keeps its page when opened again with other parameters', () => {
+    const s = new WindowStack<Placed>();
+    open(s, 'root', 'index.html', { data: { whether: 0 } });
+    open(s, 'a');
+    const r = open(s, 'root', 'index.html', { skip: true, index: [0] });
+    expect(r.plan).toBe('keep');
+    expect(s.top).toMatchObject({ name: 'root', params: { data: { whether: 0 } } });
+    expect(open(s, 'root', 'other.html').plan).toBe('reload');
+  });
+
   it('names are case-sensitive', () => {
     const s = new WindowStack<Placed>();
     open(s, 'GM_win');

@@ -4,7 +4,9 @@
  * Opening a name that is open keeps its view when the page and the page
  * parameters are the same as before (and no reload is asked); otherwise the
  * view loads the new page with the new parameters. For windows, re-opening
- * also closes every window above, so the window is on top again.
+ * also closes every window above, so the window is on top again. The bottom
+ * window (the main window) keeps its page whatever parameters it is opened
+ * with again: they matter only when it starts anew.
  */
 import type { Json, PageParams } from '../api.js';
 
@@ -52,7 +54,8 @@ export class WindowStack<W extends Placed> {
    */
   open(name: string, href: string, params: PageParams, reload: boolean, make: () => W): { win: W; plan: OpenPlan; closed: W[] } {
     const found = this.find(name);
-    const plan = planOpen(found, href, params, reload);
+    const keepsBottom = !!found && this.isBottom(found) && found.href === href && !reload;
+    const plan = keepsBottom ? 'keep' : planOpen(found, href, params, reload);
     if (!found) {
       const win = make();
       this.list.push(win);
