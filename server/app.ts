@@ -10,6 +10,11 @@ import type { Ctx, ServerSettings } from './context.js';
 import { HttpError } from './http/errors.js';
 import { routeModules } from './routes.js';
 
+const NOT_FOUND_PAGE = '<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">'
+  + '<title>page not found</title></head><body style="margin:0;font-family:sans-serif;background:#fff;color:#999;'
+  + 'display:flex;align-items:center;justify-content:center;height:100vh" data-page-missing>'
+  + '<p>page not found</p></body></html>';
+
 export interface BuildOptions {
   dataDir: string;
   /** the built app tree (dist/app); when missing only the API is served */
@@ -50,7 +55,14 @@ export async function buildServer(opts: BuildOptions): Promise<{ app: FastifyIns
     if (status >= 500) app.log.error(err);
     reply.status(status).send({ error: status >= 500 ? 'internal error' : err.message });
   });
-  app.setNotFoundHandler((_req, reply) => { reply.status(404).send({ error: 'not found' }); });
+  app.setNotFoundHandler((req, reply) => {
+    // a page the app opens that does not exist shows a plain view in its window or frame
+    if (req.method === 'GET' && !req.url.startsWith('/api/') && /\.html?(\?|$)/.test(req.url)) {
+      reply.status(404).type('text/html; charset=utf-8').send(NOT_FOUND_PAGE);
+      return;
+    }
+    reply.status(404).send({ error: 'not found' });
+  });
 
   app.get('/__ping', async () => ({ ok: true }));
 

@@ -67,7 +67,21 @@ export function login(flow: LoginFlow): void {
 }
 
 /** Wires the form's buttons and link; `flow` is what the login button runs. */
+/** The form both login pages show, drawn into their `#login` element. */
+const FORM_HTML = `
+  <form id="login_form" class="login-form" autocomplete="on">
+  <label class="login-row"><span>账号：</span><input id="account" type="text" inputmode="tel" autocomplete="username" placeholder="账号"></label>
+  <label class="login-row"><span>密码：</span><input id="password" type="password" autocomplete="current-password" placeholder="密码"></label>
+  <div class="login-buttons">
+  <button id="btn_register" type="button" class="login-btn login-btn-light">手机注册</button>
+  <button id="btn_login" type="submit" class="login-btn">登录</button>
+  </div>
+  <p class="login-forget"><a id="link_forget" role="button">忘记密码？</a></p>
+  </form>`;
+
 export function wireLoginForm(flow: LoginFlow): void {
+  const holder = document.getElementById('login');
+  if (holder && !document.getElementById('login_form')) holder.innerHTML = FORM_HTML;
   document.getElementById('btn_register')?.addEventListener('click', () => openNew('we', 'register-1.html'));
   // the login button submits the form, and so does the enter key in a field
   document.getElementById('login_form')?.addEventListener('submit', (e) => { e.preventDefault(); login(flow); });
