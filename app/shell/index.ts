@@ -21,6 +21,7 @@ import search from 'lucide-static/icons/search.svg';
 import settings from 'lucide-static/icons/settings.svg';
 import shoppingCart from 'lucide-static/icons/shopping-cart.svg';
 import sparkles from 'lucide-static/icons/sparkles.svg';
+import { present } from '../common/present.js';
 
 const ICONS: Record<string, string> = {
   'chevron-left': chevronLeft, 'clipboard-list': clipboardList, compass, house, 'message-square-text': messageSquareText,
@@ -52,7 +53,6 @@ const CART_TITLES = ['购物车', '编辑'];
 const UPLOAD = "if(typeof upload==='function'){upload();}";
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 /** goods id the cart's return button goes back to */
 let returnGoods: Json | undefined;
@@ -135,12 +135,12 @@ export function changeIndexFrame(tab: number | string, sub?: number | string, go
   mark(document.querySelectorAll('#footer [data-tab]'), t);
   if (t === 2) {
     api.execScript({ name: 'root', frameName: 'car2', script: UPLOAD });
-    showCartReturn(given(goodsid) ? goodsid : undefined);
+    showCartReturn(present(goodsid) ? goodsid : undefined);
   }
   slide(document.querySelector('#footer .app-tab-bar'), t);
   openIndexFrames(t);
   // after the group is open, so that a first visit can start on the edit mode
-  if (t === 2 && given(sub)) jumpToCart(sub!);
+  if (t === 2 && present(sub)) jumpToCart(sub!);
 }
 
 export function jumpToCart(sub: number | string): void {
@@ -164,7 +164,7 @@ export function loadDiscoverLabels(): void {
     const buttons = document.querySelectorAll('#navBar_fun [data-fun]');
     for (let i = 0; i < buttons.length && i < sections.length; i++) {
       const s = sections[i] as { name?: unknown } | null;
-      const name = s && typeof s === 'object' && given(s.name) ? String(s.name) : '';
+      const name = s && typeof s === 'object' && present(s.name) ? String(s.name) : '';
       if (name) buttons[i]!.textContent = name;
     }
   });
@@ -178,7 +178,7 @@ export function openAdvertTarget(ad: AdvertRecord): void {
     api.openWin({ name: './html/main/file4', url: 'html/main/file4.html', pageParam: { title: '商品详情', goodsid: ad.goodsid ?? '' } });
   } else {
     const link = api.device().systemType === 'ios' ? ad.pingguo : ad.anzhuo;
-    if (given(link)) util.openW({ title: '外部链接', fra_url: String(link) });
+    if (present(link)) util.openW({ title: '外部链接', fra_url: String(link) });
   }
 }
 
@@ -186,7 +186,7 @@ export function openAdvertTarget(ad: AdvertRecord): void {
 function startTabs(index: unknown): unknown[] {
   if (Array.isArray(index)) return index;
   if (typeof index === 'string') { try { const v: unknown = JSON.parse(index); return Array.isArray(v) ? v : [v]; } catch { return []; } }
-  return given(index) ? [index] : [];
+  return present(index) ? [index] : [];
 }
 
 function decorate(): void {
@@ -226,7 +226,7 @@ export function startRoot(): void {
   api.setStorage(STORE.funIndex, 0);
   if (skip === true || skip === 'true') {
     const [tab, sub] = startTabs(index);
-    if (given(tab)) changeIndexFrame(tab as number, given(sub) ? (sub as number) : undefined);
+    if (present(tab)) changeIndexFrame(tab as number, present(sub) ? (sub as number) : undefined);
   }
 }
 

@@ -8,7 +8,7 @@ import { serverPicture, squareToFirst } from './picture.js';
 import type { CatalogueGoods } from './records.js';
 import { go_detail } from './open.js';
 import { useStyle } from './style.js';
-import { present } from './present.js';
+import { present } from '../../common/present.js';
 
 const TILE_CSS = `
 .cat-goods{display:flex;flex-wrap:wrap;margin:0;padding:4px;list-style:none;box-sizing:border-box}

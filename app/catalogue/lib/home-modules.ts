@@ -7,7 +7,7 @@
 import { html, type SafeHtml } from '../../common/html.js';
 import { money } from './money.js';
 import { serverPicture } from './picture.js';
-import { present } from './present.js';
+import { present } from '../../common/present.js';
 import type { HomeModule, Id } from './records.js';
 
 export const SLOT_COUNT = 8;

@@ -4,6 +4,7 @@
  */
 import { api, type Json, type PageParams, type SystemType } from '../../../container/client.js';
 import { callText } from '../../common/script-text.js';
+import { present } from '../../common/present.js';
 
 /** The main window: always at the bottom of the stack, page `index` at the app root. */
 export const ROOT_WIN = { name: 'root', page: 'index.html' } as const;
@@ -47,7 +48,6 @@ export function openNew_GM_win(frameName: string, page: string, title: string): 
   api.openWin({ name: 'GM_win', url: 'html/GM_win.html', fromRoot: true, pageParam: { name: frameName, url: page, title } });
 }
 
-const given = (v: unknown): boolean => v !== undefined && v !== null && v !== '';
 
 /**
  * Back to the main window on `tab` (home when absent or 0), with the cart
@@ -57,9 +57,9 @@ const given = (v: unknown): boolean => v !== undefined && v !== null && v !== ''
  */
 export function fanhui(tab?: number | string, sub?: number | string, goodsid?: Json): void {
   api.closeToWin(ROOT_WIN.name);
-  const t = given(tab) ? Number(tab) : 0;
+  const t = present(tab) ? Number(tab) : 0;
   const script = t !== 0 && Number.isFinite(t)
-    ? callText('changeIndexFrame', t, given(sub) ? Number(sub) : undefined, given(goodsid) ? goodsid : undefined)
+    ? callText('changeIndexFrame', t, present(sub) ? Number(sub) : undefined, present(goodsid) ? goodsid : undefined)
     : callText('changeIndexFrame', 0);
   api.execScript({ name: ROOT_WIN.name, script });
 }

@@ -9,11 +9,11 @@ import { phpurlOf } from './request.js';
 import { util } from './api.js';
 import type { AdvertRecord } from './advert.js';
 import { startCarousel, type Carousel } from './carousel.js';
+import { present } from '../../common/present.js';
 
 export const BANNER_TURN_MS = 5000;
 export const POPUP_SHOW_DELAY_MS = 200;
 
-const given = (v: unknown): boolean => v !== undefined && v !== null && String(v).trim() !== '';
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** Opens what a tapped banner leads to, by its `whether`. */
@@ -27,7 +27,7 @@ export function openBannerTarget(ad: AdvertRecord): void {
     api.openWin({ name: 'file4', url: 'html/main/file4.html', fromRoot: true, pageParam: { title: '商品详情', goodsid: textOf(ad.goodsid) } });
   } else {
     const link = api.device().systemType === 'ios' ? ad.pinggou : ad.anzhuo;
-    if (given(link)) util.openW({ title: '外部链接', fra_url: String(link).trim() });
+    if (present(link)) util.openW({ title: '外部链接', fra_url: String(link).trim() });
   }
 }
 

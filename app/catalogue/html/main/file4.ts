@@ -13,7 +13,7 @@ import { fanhui, iphone_compatibility } from '../../../shell/script/universal_js
 import { money } from '../../lib/money.js';
 import { openAppWin } from '../../lib/open.js';
 import { serverPicture } from '../../lib/picture.js';
-import { present } from '../../lib/present.js';
+import { present } from '../../../common/present.js';
 import type { CertificationState, GoodsDetail, PriceQuote } from '../../lib/records.js';
 import backIcon from 'lucide-static/icons/chevron-left.svg';
 import menuIcon from 'lucide-static/icons/ellipsis.svg';

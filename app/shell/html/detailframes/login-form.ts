@@ -9,6 +9,7 @@ import { NET_FAIL_TEXT, PREF, STORE } from '../../../common/keys.js';
 import { firstOf } from '../../../common/replies.js';
 import { post } from '../../script/api.js';
 import { openNew, openNew_GM_win } from '../../script/universal_js.js';
+import { present } from '../../../common/present.js';
 
 export interface LoginFlow {
   /** text of the titled "成功" notice */
@@ -22,8 +23,6 @@ export interface LoginFlow {
 interface LoginReply { userid?: Json; f?: Json }
 interface StoreReply { shopid?: Json }
 
-const given = (v: Json | undefined): v is string | number | boolean =>
-  v !== undefined && v !== null && String(v).trim() !== '';
 
 function field(id: string): string {
   const el = document.getElementById(id);
@@ -38,7 +37,7 @@ function netFail(): void {
 /** Writes `shopid` from the lookup, or clears it, then calls `done`. */
 function keepShopInStep(reply: unknown, done: () => void): void {
   const shopid = firstOf<StoreReply>(reply)?.shopid;
-  if (given(shopid)) api.setPrefs(PREF.shopid, String(shopid), done);
+  if (present(shopid)) api.setPrefs(PREF.shopid, String(shopid), done);
   else api.removePrefs(PREF.shopid, done);
 }
 
@@ -46,7 +45,7 @@ export function login(flow: LoginFlow): void {
   api.showProgress({ title: '努力加载中...', text: '先喝杯茶...', modal: true });
   post('api/3.php', { p: field('account'), pass: field('password') }, (reply) => {
     const first = firstOf<LoginReply>(reply);
-    if (!first || !given(first.userid)) {
+    if (!first || !present(first.userid)) {
       api.hideProgress();
       api.notice({ title: '失败', msg: first?.f === undefined || first.f === null ? '' : String(first.f), duration: 1000 });
       return;

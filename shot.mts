@@ -1,0 +1,10 @@
+import { chromium } from 'playwright-core';
+const b = await chromium.launch({ executablePath: '/usr/bin/chromium', args: ['--headless', '--disable-gpu', '--no-first-run', '--disable-background-networking'] });
+const p = await b.newPage({ viewport: { width: 1280, height: 900 } });
+await p.goto('http://localhost:8090/');
+await p.waitForTimeout(8000);
+const home = p.frameLocator('iframe[data-frame="home2"]');
+await home.locator('text=田园记 淡干虾皮').first().click();
+await p.waitForTimeout(2000);
+await p.screenshot({ path: '/tmp/s5.png' });
+await b.close();
