@@ -58,6 +58,8 @@ export interface App {
   dialog(kind: DialogKind): Locator;
   /** waits for a toast and returns its text */
   toastText(timeoutMs?: number): Promise<string>;
+  /** taps the back button in the header of window `win` and waits until the window has gone */
+  goBack(win: string): Promise<void>;
   /** logs in as the login window does (session cookie, `usid`, storage `userid`, `shopid`); the user id */
   login(phone: string, password: string): Promise<string>;
   stop(): Promise<void>;
@@ -155,6 +157,10 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
         const t = dialog('toast').last();
         await t.waitFor({ state: 'visible', timeout: timeoutMs });
         return (await t.textContent())?.trim() ?? '';
+      },
+      async goBack(win) {
+        await page.frameLocator(viewSelector(win)).locator('header [aria-label="返回"]').first().click();
+        await page.locator(viewSelector(win)).waitFor({ state: 'detached' });
       },
       async login(phone, password) {
         const root = await waitForView('root');

@@ -10,13 +10,15 @@
  */
 import { spawn } from 'node:child_process';
 import { mkdtempSync, rmSync } from 'node:fs';
-import { Agent, request } from 'node:http';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { LOAD_DEFAULTS, load, type LoadTarget } from './bench/load.js';
 
 const SIZES = [1_000, 100_000];
-const LOAD = { concurrency: 16, warmupMs: 500, runMs: 2500, maxRequests: 150_000 };
+const LOAD = { ...LOAD_DEFAULTS, warmupMs: 500, runMs: 2500 };
+/** distinct detail requests the load cycles through, far more than any read cache keeps */
+const DETAIL_BODIES = 50_000;
 const THIS_FILE = fileURLToPath(import.meta.url);
 
 export interface CatalogueBenchRow { goods: number; route: string; rps: number; p99: number; count: number; errors: number }
@@ -27,43 +29,6 @@ export interface CatalogueBenchOptions {
   runMs?: number;
   /** the lead's server address; unused: each size needs its own database */
   baseUrl?: string;
-}
-
-interface Target { method: 'GET' | 'POST'; path: string; body?: () => string; cookie?: string }
-
-/** Keeps `concurrency` requests in flight for `ms` milliseconds (or up to the count bound). */
-async function load(base: string, target: Target, ms: number) {
-  const url = new URL(target.path, base);
-  const agent = new Agent({ keepAlive: true, maxSockets: LOAD.concurrency });
-  const latencies: number[] = [];
-  let errors = 0;
-  const one = () => new Promise<void>((done) => {
-    const body = target.body?.() ?? '';
-    const headers: Record<string, string | number> = { 'content-length': Buffer.byteLength(body) };
-    if (target.method === 'POST') headers['content-type'] = 'application/x-www-form-urlencoded';
-    if (target.cookie) headers.cookie = target.cookie;
-    const t = performance.now();
-    const req = request(url, { method: target.method, agent, headers }, (res) => {
-      res.resume();
-      res.on('end', () => {
-        if (res.statusCode === 200) latencies.push(performance.now() - t); else errors++;
-        done();
-      });
-    });
-    req.on('error', () => { errors++; done(); });
-    req.end(body);
-  });
-  const t0 = performance.now();
-  const end = t0 + ms;
-  const worker = async () => {
-    while (performance.now() < end && latencies.length + errors < LOAD.maxRequests) await one();
-  };
-  await Promise.all(Array.from({ length: LOAD.concurrency }, worker));
-  const seconds = (performance.now() - t0) / 1000;
-  agent.destroy();
-  latencies.sort((a, b) => a - b);
-  const p99 = latencies.length ? latencies[Math.min(latencies.length - 1, Math.ceil(latencies.length * 0.99) - 1)]! : NaN;
-  return { rps: latencies.length / seconds, p99, count: latencies.length, errors };
 }
 
 /** Starts the server of one catalogue size in a child process; resolves with its address. */
@@ -111,17 +76,15 @@ async function measureSize(goods: number, runMs: number): Promise<CatalogueBench
   try {
     const { cookie, userid } = await loginCookie(server.base);
     const rnd = lcg(goods);
-    const targets: [string, Target][] = [
+    const bodies = Array.from({ length: DETAIL_BODIES }, () => `goodsid=${1 + Math.floor(rnd() * goods)}&userid=${userid}`);
+    const targets: [string, LoadTarget][] = [
       ['GET /__ping', { method: 'GET', path: '__ping' }],
-      ['POST api/goods/detail.php', {
-        method: 'POST', path: 'api/goods/detail.php', cookie,
-        body: () => `goodsid=${1 + Math.floor(rnd() * goods)}&userid=${userid}`,
-      }],
+      ['POST api/goods/detail.php', { method: 'POST', path: 'api/goods/detail.php', cookie, bodies }],
       ['POST api/index/index.php', { method: 'POST', path: 'api/index/index.php' }],
     ];
-    for (const [, t] of targets) await load(server.base, t, LOAD.warmupMs);
+    for (const [, t] of targets) await load(server.base, t, LOAD.warmupMs, LOAD);
     const rows: CatalogueBenchRow[] = [];
-    for (const [route, t] of targets) rows.push({ goods, route, ...(await load(server.base, t, runMs)) });
+    for (const [route, t] of targets) rows.push({ goods, route, ...(await load(server.base, t, runMs, LOAD)) });
     return rows;
   } finally {
     await server.stop();
@@ -140,7 +103,7 @@ export async function measureCatalogue(opts: CatalogueBenchOptions = {}): Promis
 /** Measures and prints the table and the ratios. */
 export async function benchCatalogue(opts: CatalogueBenchOptions = {}): Promise<void> {
   const sizes = opts.sizes ?? SIZES;
-  console.log(`catalogue: ${LOAD.concurrency} requests in flight, ${opts.runMs ?? LOAD.runMs} ms per route, fresh server per size`);
+  console.log(`catalogue: ${LOAD.concurrency} requests in flight from ${LOAD.clients} client threads, ${opts.runMs ?? LOAD.runMs} ms per route, fresh server per size`);
   const rows = await measureCatalogue(opts);
 
   console.log('goods     route                         req/s     p99 ms  requests  errors  / ping');

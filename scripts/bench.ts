@@ -13,24 +13,14 @@ import { createServer } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { pathToFileURL } from 'node:url';
-import { Worker } from 'node:worker_threads';
 import { chromium } from 'playwright-core';
 import { CHROMIUM_ARGS, findChromium } from '../e2e/chromium.js';
 import { ROOT } from './build.js';
+import { LOAD_DEFAULTS, load, median, mergeLoads, type Load, type LoadTarget } from './bench/load.js';
 
-const HTTP = { concurrency: 32, clients: 4, warmupMs: 1000, roundMs: 2500, rounds: 2, maxRequests: 200_000 };
+const HTTP = { ...LOAD_DEFAULTS, warmupMs: 1000, roundMs: 2500, rounds: 2 };
 const WINDOWS = { warmup: 3, samples: 25, timeoutMs: 10_000 };
 const TARGET = { httpRatio: 0.6, windowRatio: 1.5 };
-
-export function percentile(sorted: number[], p: number): number {
-  if (!sorted.length) return NaN;
-  const i = Math.min(sorted.length - 1, Math.max(0, Math.ceil((p / 100) * sorted.length) - 1));
-  return sorted[i]!;
-}
-
-export function median(values: number[]): number {
-  return percentile([...values].sort((a, b) => a - b), 50);
-}
 
 function freePort(): Promise<number> {
   return new Promise((res, rej) => {
@@ -68,68 +58,19 @@ async function startServer(): Promise<{ base: string; stop: () => Promise<void> 
   };
 }
 
-interface Load { rps: number; p99: number; count: number; errors: number }
-
-/**
- * The load loop, run in worker threads so that the client is not what limits
- * the rate: each keeps `concurrency` keep-alive requests in flight until `until`
- * (a Date.now() time) or `max` requests, and returns its latencies in ms.
- */
-const LOAD_WORKER = `
-const { parentPort, workerData } = require('node:worker_threads');
-const http = require('node:http');
-const { url, method, concurrency, until, max } = workerData;
-const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
-const headers = method === 'POST' ? { 'content-type': 'application/x-www-form-urlencoded', 'content-length': '0' } : {};
-const latencies = [];
-let errors = 0;
-const one = () => new Promise((res) => {
-  const t = performance.now();
-  const req = http.request(url, { method, agent, headers }, (r) => {
-    r.resume();
-    r.on('end', () => { if (r.statusCode === 200) latencies.push(performance.now() - t); else errors++; res(); });
-  });
-  req.on('error', () => { errors++; res(); });
-  req.end();
-});
-const worker = async () => { while (Date.now() < until && latencies.length + errors < max) await one(); };
-const t0 = performance.now();
-Promise.all(Array.from({ length: concurrency }, worker)).then(() => {
-  agent.destroy();
-  parentPort.postMessage({ latencies, errors, seconds: (performance.now() - t0) / 1000 });
-});
-`;
-
-async function load(base: string, method: 'GET' | 'POST', path: string, ms: number): Promise<Load> {
-  const url = new URL(path, base).href;
-  const until = Date.now() + ms;
-  const per = Math.ceil(HTTP.concurrency / HTTP.clients);
-  const parts = await Promise.all(Array.from({ length: HTTP.clients }, () => new Promise<{ latencies: number[]; errors: number; seconds: number }>((res, rej) => {
-    const w = new Worker(LOAD_WORKER, { eval: true, workerData: { url, method, concurrency: per, until, max: Math.ceil(HTTP.maxRequests / HTTP.clients) } });
-    w.once('message', res);
-    w.once('error', rej);
-  })));
-  const latencies = parts.flatMap((p) => p.latencies).sort((a, b) => a - b);
-  const seconds = Math.max(...parts.map((p) => p.seconds));
-  return { rps: latencies.length / seconds, p99: percentile(latencies, 99), count: latencies.length, errors: parts.reduce((n, p) => n + p.errors, 0) };
-}
-
 async function benchHttp(base: string): Promise<{ endpoint: Load; ping: Load }> {
-  const endpoint = () => load(base, 'POST', 'api/ad/index.php', HTTP.roundMs);
-  const ping = () => load(base, 'GET', '__ping', HTTP.roundMs);
-  await load(base, 'POST', 'api/ad/index.php', HTTP.warmupMs);
-  await load(base, 'GET', '__ping', HTTP.warmupMs);
+  const advert: LoadTarget = { method: 'POST', path: 'api/ad/index.php' };
+  const pingRoute: LoadTarget = { method: 'GET', path: '__ping' };
+  await load(base, advert, HTTP.warmupMs, HTTP);
+  await load(base, pingRoute, HTTP.warmupMs, HTTP);
   const e: Load[] = [];
   const p: Load[] = [];
   // alternate the two so that drift of the machine touches both alike
-  for (let i = 0; i < HTTP.rounds; i++) { e.push(await endpoint()); p.push(await ping()); }
-  const merge = (xs: Load[]): Load => ({
-    rps: xs.reduce((s, x) => s + x.rps, 0) / xs.length,
-    p99: median(xs.map((x) => x.p99)),
-    count: xs.reduce((s, x) => s + x.count, 0),
-    errors: xs.reduce((s, x) => s + x.errors, 0),
-  });
-  return { endpoint: merge(e), ping: merge(p) };
+  for (let i = 0; i < HTTP.rounds; i++) {
+    e.push(await load(base, advert, HTTP.roundMs, HTTP));
+    p.push(await load(base, pingRoute, HTTP.roundMs, HTTP));
+  }
+  return { endpoint: mergeLoads(e), ping: mergeLoads(p) };
 }
 
 interface WindowTimes { host: number[]; bare: number[] }

@@ -10,10 +10,17 @@ import type { Ctx, ServerSettings } from './context.js';
 import { HttpError } from './http/errors.js';
 import { routeModules } from './routes.js';
 
+/**
+ * What a window or frame shows for a page the app does not have (yet): a
+ * plain view with a back button that closes that view through the host.
+ */
 const NOT_FOUND_PAGE = '<!DOCTYPE html><html><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">'
   + '<title>page not found</title></head><body style="margin:0;font-family:sans-serif;background:#fff;color:#999;'
-  + 'display:flex;align-items:center;justify-content:center;height:100vh" data-page-missing>'
-  + '<p>page not found</p></body></html>';
+  + 'display:flex;flex-direction:column;align-items:center;justify-content:center;height:100vh" data-page-missing>'
+  + '<p>page not found</p><button type="button" style="padding:6px 20px;border:1px solid #ccc;border-radius:4px;background:#fff;color:#666">返回</button>'
+  + '<script>document.querySelector("button").onclick=function(){var w=window,b;'
+  + 'while(w){try{b=w.__hostBridge}catch(e){b=undefined}if(b)break;if(w===w.parent)break;w=w.parent}'
+  + 'if(!b)return;var a=b(window);if(a.device().frameName)a.closeFrame();else a.closeWin();};</script></body></html>';
 
 export interface BuildOptions {
   dataDir: string;
