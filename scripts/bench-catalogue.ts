@@ -2,7 +2,9 @@
  * Catalogue benchmark: requests/s of the goods detail and the home sections
  * against the trivial ping route, on catalogues of 1,000 and 100,000 goods.
  * Each size runs the real server in a child process on a fresh database
- * (demo seed grown to the size), listening on loopback only. Every load is
+ * (demo seed grown to the size), listening on loopback only. The load comes
+ * from worker threads (scripts/bench/load.ts); detail requests cycle through
+ * random goods ids, as the logged-in certified demo buyer. Every load is
  * bounded in time and count; the child stops with the run.
  *
  *   npx tsx scripts/bench-catalogue.ts          run it alone
@@ -13,10 +15,10 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { LOAD_DEFAULTS, load, type LoadTarget } from './bench/load.js';
+import { LOAD_DEFAULTS, load, mergeLoads, type Load, type LoadTarget } from './bench/load.js';
 
 const SIZES = [1_000, 100_000];
-const LOAD = { ...LOAD_DEFAULTS, warmupMs: 500, runMs: 2500 };
+const LOAD = { ...LOAD_DEFAULTS, warmupMs: 500, runMs: 2500, rounds: 2 };
 /** distinct detail requests the load cycles through, far more than any read cache keeps */
 const DETAIL_BODIES = 50_000;
 const THIS_FILE = fileURLToPath(import.meta.url);
@@ -65,6 +67,15 @@ async function loginCookie(base: string): Promise<{ cookie: string; userid: stri
   return { cookie: cookie ?? '', userid: String(reply[0]?.userid ?? '') };
 }
 
+/** The measured detail request must read goods and the logged-in user, not answer a failure. */
+async function expectGoodsDetail(base: string, cookie: string, body: string): Promise<void> {
+  const res = await fetch(new URL('api/goods/detail.php', base), {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', cookie }, body,
+  });
+  const reply = (await res.json()) as { code?: number; certify?: { code?: number } };
+  if (reply.code !== 200 || reply.certify?.code !== 200) throw new Error(`goods detail answered ${JSON.stringify(reply).slice(0, 200)}`);
+}
+
 /** A tiny deterministic random source, so every run asks for the same goods. */
 function lcg(seed: number) {
   let x = seed >>> 0;
@@ -82,9 +93,14 @@ async function measureSize(goods: number, runMs: number): Promise<CatalogueBench
       ['POST api/goods/detail.php', { method: 'POST', path: 'api/goods/detail.php', cookie, bodies }],
       ['POST api/index/index.php', { method: 'POST', path: 'api/index/index.php' }],
     ];
+    await expectGoodsDetail(server.base, cookie, bodies[0]!);
     for (const [, t] of targets) await load(server.base, t, LOAD.warmupMs, LOAD);
-    const rows: CatalogueBenchRow[] = [];
-    for (const [route, t] of targets) rows.push({ goods, route, ...(await load(server.base, t, runMs, LOAD)) });
+    // rounds alternate the routes so that drift of the machine touches all alike
+    const runs = targets.map((): Load[] => []);
+    for (let r = 0; r < LOAD.rounds; r++) {
+      for (const [i, [, t]] of targets.entries()) runs[i]!.push(await load(server.base, t, runMs, LOAD));
+    }
+    const rows: CatalogueBenchRow[] = targets.map(([route], i) => ({ goods, route, ...mergeLoads(runs[i]!) }));
     return rows;
   } finally {
     await server.stop();
@@ -103,7 +119,7 @@ export async function measureCatalogue(opts: CatalogueBenchOptions = {}): Promis
 /** Measures and prints the table and the ratios. */
 export async function benchCatalogue(opts: CatalogueBenchOptions = {}): Promise<void> {
   const sizes = opts.sizes ?? SIZES;
-  console.log(`catalogue: ${LOAD.concurrency} requests in flight from ${LOAD.clients} client threads, ${opts.runMs ?? LOAD.runMs} ms per route, fresh server per size`);
+  console.log(`catalogue: ${LOAD.concurrency} requests in flight from ${LOAD.clients} client threads, ${LOAD.rounds} × ${opts.runMs ?? LOAD.runMs} ms per route, fresh server per size`);
   const rows = await measureCatalogue(opts);
 
   console.log('goods     route                         req/s     p99 ms  requests  errors  / ping');

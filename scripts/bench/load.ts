@@ -49,10 +49,9 @@ const http = require('node:http');
 const { url, method, bodies, cookie, offset, concurrency, until, max } = workerData;
 const agent = new http.Agent({ keepAlive: true, maxSockets: concurrency });
 const payloads = (bodies.length ? bodies : ['']).map((b) => Buffer.from(b));
-const base = {};
-if (method === 'POST') base['content-type'] = 'application/x-www-form-urlencoded';
-if (cookie) base.cookie = cookie;
-const headerSets = payloads.map((p) => ({ ...base, 'content-length': String(p.length) }));
+const base = cookie ? { cookie } : {};
+const headerSets = payloads.map((p) => (method === 'POST'
+  ? { ...base, 'content-type': 'application/x-www-form-urlencoded', 'content-length': String(p.length) } : base));
 const latencies = [];
 let errors = 0;
 let next = offset;

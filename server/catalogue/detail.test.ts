@@ -25,6 +25,42 @@ describe('goods detail', () => {
     expect(typeof reply.detail.content).toBe('string');
   });
 
+  it.each([
+    // cents of price, pifa, yuanjia, freight -> their texts
+    [[7, 123456, -5, 1250], ['0.07', '1234.56', '-0.05', '12.50元']],
+    [[0, 100, -150, 0], ['0.00', '1.00', '-1.50', '包邮']],
+    [[99, 101, -12345, -1], ['0.99', '1.01', '-123.45', '包邮']],
+  ])('writes the amounts %j as %j, a change showing at once', async (cents, texts) => {
+    const db = s.ctx.db;
+    const saved = db.prepare('SELECT price_cents, pifa_cents, yuanjia_cents, freight_cents, content FROM goods WHERE id = 3').get();
+    const content = '<p class="x">a\\b\n\t\u0001 </script> 😀</p>';
+    await s.post('/api/goods/detail.php', { goodsid: '3' });
+    db.prepare('UPDATE goods SET price_cents = ?, pifa_cents = ?, yuanjia_cents = ?, freight_cents = ?, content = ? WHERE id = 3')
+      .run(...cents, content);
+    const { detail } = await s.post('/api/goods/detail.php', { goodsid: '3' });
+    db.prepare('UPDATE goods SET price_cents = @price_cents, pifa_cents = @pifa_cents, yuanjia_cents = @yuanjia_cents, '
+      + 'freight_cents = @freight_cents, content = @content WHERE id = 3').run(saved);
+    expect([detail.price, detail.pifa, detail.yuanjia, detail.defaults, detail.content]).toEqual([...texts, content]);
+  });
+
+  it('lists pictures and specifications in their order, none as empty lists', async () => {
+    const db = s.ctx.db;
+    const add = () => Number(db.prepare(
+      `INSERT INTO goods (store_id, title, price_cents, pifa_cents, created_at) VALUES (1, 'x', 100, 90, 0)`).run().lastInsertRowid);
+    const bare = add();
+    const listed = add();
+    for (const sort of [2, 0, 1]) db.prepare('INSERT INTO goods_pictures (goods_id, sort, path) VALUES (?, ?, ?)').run(listed, sort, `p${sort}`);
+    for (const [sort, title] of [[1, 'b'], [0, 'a'], [1, 'c']] as const) {
+      db.prepare('INSERT INTO goods_specs (goods_id, sort, title, price_cents, pifa_cents) VALUES (?, ?, ?, 100, 90)').run(listed, sort, title);
+    }
+    const lists = async (goods: number) => {
+      const { detail } = await s.post('/api/goods/detail.php', { goodsid: String(goods) });
+      return [detail.images, detail.select.map((x: { title: string }) => x.title)];
+    };
+    expect(await lists(bare)).toEqual([[], []]);
+    expect(await lists(listed)).toEqual([['p0', 'p1', 'p2'], ['a', 'b', 'c']]);
+  });
+
   it.each(['999999', '0', '-2', 'abc', '2abc', ''])('answers goodsid %j without code 200', async (goodsid) => {
     expect((await s.post('/api/goods/detail.php', { goodsid })).code).not.toBe(200);
   });
