@@ -136,12 +136,11 @@ export function startCarousel(root: HTMLElement, wrapper: HTMLElement, opts: Car
   // a swipe ends with a click on the slide under the finger; it is no tap
   const onClick = (e: Event) => { if (swiped) { e.stopPropagation(); e.preventDefault(); swiped = false; } };
 
-  root.addEventListener('pointerdown', onDown);
-  root.addEventListener('pointermove', onMove);
-  root.addEventListener('pointerup', onUp);
-  root.addEventListener('pointercancel', onUp);
-  root.addEventListener('pointerleave', onUp);
-  root.addEventListener('click', onClick, true);
+  const listeners: [string, (e: never) => void, boolean][] = [
+    ['pointerdown', onDown, false], ['pointermove', onMove, false], ['pointerup', onUp, false],
+    ['pointercancel', onUp, false], ['pointerleave', onUp, false], ['click', onClick, true],
+  ];
+  for (const [type, fn, capture] of listeners) root.addEventListener(type, fn as EventListener, capture);
 
   place(false);
   mark();
@@ -156,12 +155,7 @@ export function startCarousel(root: HTMLElement, wrapper: HTMLElement, opts: Car
     stop,
     destroy() {
       stop();
-      root.removeEventListener('pointerdown', onDown);
-      root.removeEventListener('pointermove', onMove);
-      root.removeEventListener('pointerup', onUp);
-      root.removeEventListener('pointercancel', onUp);
-      root.removeEventListener('pointerleave', onUp);
-      root.removeEventListener('click', onClick, true);
+      for (const [type, fn, capture] of listeners) root.removeEventListener(type, fn as EventListener, capture);
     },
   };
 }
