@@ -1,5 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seededServer } from './testing.js';
+import { seededServer } from '../testing.js';
 
 let s: Awaited<ReturnType<typeof seededServer>>;
 beforeAll(async () => { s = await seededServer(); });

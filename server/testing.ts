@@ -2,11 +2,11 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer } from '../app.js';
-import { seed } from '../seed/index.js';
+import { buildServer } from './app.js';
+import { seed } from './seed/index.js';
 
 export async function seededServer() {
-  const dir = mkdtempSync(join(tmpdir(), 'hlf-catalogue-'));
+  const dir = mkdtempSync(join(tmpdir(), 'hlf-server-'));
   const { app, ctx } = await buildServer({ dataDir: dir });
   seed(ctx);
 
