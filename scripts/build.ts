@@ -31,7 +31,7 @@ const toPosix = (p: string) => p.split(sep).join('/');
 /** Latest modification time of the sources the build reads. */
 export function sourcesMtime(): number {
   let t = 0;
-  for (const d of ['app', 'container', 'scripts/build.ts', 'package.json']) {
+  for (const d of ['app', 'common', 'container', 'scripts/build.ts', 'package.json']) {
     const p = join(ROOT, d);
     if (!existsSync(p)) continue;
     const files = statSync(p).isDirectory() ? walk(p) : [p];

@@ -4,7 +4,7 @@
  * of the folder `html/detailframes/` opened by name, and the back key.
  */
 import { api } from '../../container/client.js';
-import { callText } from '../common/script-text.js';
+import { callText } from '../../common/script-text.js';
 import { baseName } from './script/open-w.js';
 
 const DETAIL_DIR = 'html/detailframes/';

@@ -1,5 +1,5 @@
 /** Category tiles and rows: the home tab's category pane and the all-categories page. */
-import { html, type SafeHtml } from '../../common/html.js';
+import { html, type SafeHtml } from '../../../common/html.js';
 import { util } from '../../shell/script/api.js';
 import { serverPicture } from './picture.js';
 import type { BrandItem, CategoryItem, Id } from './records.js';

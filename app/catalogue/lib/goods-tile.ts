@@ -2,7 +2,7 @@
  * The goods tile of the catalogue lists (category, brand, new goods): a framed
  * cell, two a row, with picture, title, price and sales count.
  */
-import { html, type SafeHtml } from '../../common/html.js';
+import { html, type SafeHtml } from '../../../common/html.js';
 import { money } from './money.js';
 import { serverPicture, squareToFirst } from './picture.js';
 import type { CatalogueGoods } from './records.js';

@@ -4,7 +4,7 @@
  * parallel arrays `goodsid`, `title`, `images`, `price`, `buys`. An item the
  * arrays do not hold draws nothing; a missing field of an item draws nothing.
  */
-import { html, type SafeHtml } from '../../common/html.js';
+import { html, type SafeHtml } from '../../../common/html.js';
 import { money } from './money.js';
 import { serverPicture } from './picture.js';
 import { present } from '../../common/present.js';

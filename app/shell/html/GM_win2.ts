@@ -5,7 +5,7 @@
  * content frame that closes the window.
  */
 import { api, type Json, type PageParams } from '../../../container/client.js';
-import { callText } from '../../common/script-text.js';
+import { callText } from '../../../common/script-text.js';
 import { drawWindowHeader, type WindowHeader } from '../script/window-header.js';
 
 export const DEFAULT_FRAME_BG = 'rgba(0,0,0,0.2)';

@@ -3,7 +3,7 @@
  * Every argument travels inside the script text as a literal.
  */
 import { api } from '../../../container/client.js';
-import { callText, type ScriptArg } from '../../common/script-text.js';
+import { callText, type ScriptArg } from '../../../common/script-text.js';
 import { ROOT_WIN } from './universal_js.js';
 
 function runInRoot(fn: string, ...args: ScriptArg[]): void {

@@ -3,7 +3,7 @@
  * and put on `window` the names that server-made HTML or other pages call.
  */
 import { api, type Json, type PageParams, type SystemType } from '../../../container/client.js';
-import { callText } from '../../common/script-text.js';
+import { callText } from '../../../common/script-text.js';
 import { present } from '../../common/present.js';
 
 /** The main window: always at the bottom of the stack, page `index` at the app root. */

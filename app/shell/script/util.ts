@@ -3,7 +3,7 @@
  * (`getADandOpen`) and a confirmation popup with text inputs (`showComfirmM`).
  */
 import { api } from '../../../container/client.js';
-import { html } from '../../common/html.js';
+import { html } from '../../../common/html.js';
 import { isCode } from '../../common/replies.js';
 import { phpurlOf } from './request.js';
 import { util } from './api.js';

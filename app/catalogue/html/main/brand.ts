@@ -3,7 +3,7 @@
  * 1, 2, 3, ...), one page request at a time. A tile opens the store page.
  */
 import { api } from '../../../../container/client.js';
-import { html } from '../../../common/html.js';
+import { html } from '../../../../common/html.js';
 import { rowsOf } from '../../../common/replies.js';
 import { post } from '../../../shell/script/request.js';
 import { serverPicture } from '../../lib/picture.js';

@@ -1,6 +1,6 @@
 /** Every category, one row each; a row opens the category's goods list. */
 import { api } from '../../../../container/client.js';
-import { html } from '../../../common/html.js';
+import { html } from '../../../../common/html.js';
 import { memberOf } from '../../../common/replies.js';
 import { post } from '../../../shell/script/request.js';
 import { fenlei_list } from '../../lib/categories.js';

@@ -4,7 +4,7 @@
  * favourite, chat, store, the cart tab and the share menu.
  */
 import { api } from '../../../../container/client.js';
-import { html, raw } from '../../../common/html.js';
+import { html, raw } from '../../../../common/html.js';
 import { PREF } from '../../../common/keys.js';
 import { firstOf, isCode, memberOf } from '../../../common/replies.js';
 import { phpurlOf, post, refuseLogin, requireLogin } from '../../../shell/script/api.js';

@@ -3,7 +3,7 @@
  * main window and closes itself once the store lookup has answered.
  */
 import { api } from '../../../../container/client.js';
-import { callText } from '../../../common/script-text.js';
+import { callText } from '../../../../common/script-text.js';
 import { drawWindowHeader } from '../../script/window-header.js';
 import { login, wireLoginForm, type LoginFlow } from './login-form.js';
 

@@ -3,7 +3,7 @@
  * `openNew`, `fanhui` and `getClass` differ from the buyer versions.
  */
 import { api } from '../../../../container/client.js';
-import { callText } from '../../../common/script-text.js';
+import { callText } from '../../../../common/script-text.js';
 import { ROOT_WIN } from '../../script/universal_js.js';
 
 export { Gid, GName } from '../../script/universal_js.js';
