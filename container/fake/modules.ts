@@ -5,6 +5,7 @@
  * `api.require(name)` finds them.
  */
 import type {
+  AlipayConfig, AlipayConfigResult, AlipayModule, AlipayPayment, AlipayResult, WxPayModule, WxPayOrder,
   AudioModule, AudioPlayOptions, AudioPlayResult, AudioRecordOptions, AudioRecordResult, ModuleError, PictureOptions,
   PicturePicker, PictureResult,
 } from '../modules/index.js';
@@ -76,10 +77,59 @@ export class FakePicturePicker implements PicturePicker {
   private open() { return [...this.calls].reverse().find((c) => !c.settled); }
 }
 
-export function installFakeModules(fake: FakeContainer): { audio: FakeAudio; picker: FakePicturePicker } {
-  const audio = new FakeAudio();
-  const picker = new FakePicturePicker();
-  fake.modules.set(MODULE.audio, audio);
-  fake.modules.set(MODULE.picturePicker, picker);
-  return { audio, picker };
+/** Alipay: records configurations and payments; the test answers each payment with a code. */
+export class FakeAlipay implements AlipayModule {
+  readonly configs: AlipayConfig[] = [];
+  readonly payments: { opts: AlipayPayment; cb: (ret: AlipayResult) => void; settled: boolean }[] = [];
+  /** what every configuration answers */
+  configResult: AlipayConfigResult = { status: true, msg: '配置成功' };
+
+  config(opts: AlipayConfig, cb?: (ret: AlipayConfigResult) => void): void {
+    this.configs.push(opts);
+    cb?.(this.configResult);
+  }
+  pay(opts: AlipayPayment, cb: (ret: AlipayResult) => void): void { this.payments.push({ opts, cb, settled: false }); }
+
+  /** The waiting payment ends with `code` (9000 paid). */
+  answer(code: number | string, msg = String(code)): void {
+    const p = this.payments.find((x) => !x.settled);
+    if (!p) throw new Error('no Alipay payment is waiting');
+    p.settled = true;
+    p.cb({ code, msg });
+  }
+}
+
+/** WeChat Pay: registration answers `registered`; the test answers each payment. */
+export class FakeWxPay implements WxPayModule {
+  registered = true;
+  registrations = 0;
+  readonly payments: { opts: WxPayOrder; cb: (ret: { status: boolean }, err?: ModuleError) => void; settled: boolean }[] = [];
+
+  registerApp(cb: (ret: { status: boolean }, err?: ModuleError) => void): void {
+    this.registrations++;
+    cb({ status: this.registered }, this.registered ? undefined : { msg: '微信未安装' });
+  }
+  payOrder(opts: WxPayOrder, cb: (ret: { status: boolean }, err?: ModuleError) => void): void {
+    this.payments.push({ opts, cb, settled: false });
+  }
+
+  /** The waiting payment succeeds, or fails with `code`. */
+  answer(code?: number): void {
+    const p = this.payments.find((x) => !x.settled);
+    if (!p) throw new Error('no WeChat payment is waiting');
+    p.settled = true;
+    if (code === undefined) p.cb({ status: true });
+    else p.cb({ status: false }, { code, msg: `error ${code}` });
+  }
+}
+
+export interface FakeModules { audio: FakeAudio; picker: FakePicturePicker; alipay: FakeAlipay; wxPay: FakeWxPay }
+
+export function installFakeModules(fake: FakeContainer): FakeModules {
+  const mods: FakeModules = { audio: new FakeAudio(), picker: new FakePicturePicker(), alipay: new FakeAlipay(), wxPay: new FakeWxPay() };
+  fake.modules.set(MODULE.audio, mods.audio);
+  fake.modules.set(MODULE.picturePicker, mods.picker);
+  fake.modules.set(MODULE.aliPay, mods.alipay);
+  fake.modules.set(MODULE.wxPay, mods.wxPay);
+  return mods;
 }

@@ -9,9 +9,11 @@ import { createPicturePicker } from './picturePicker.js';
 
 export type * from './audio.js';
 export type * from './picturePicker.js';
+export type * from './wallets.js';
+export { ALIPAY_CODE, WX_PAY_CODE } from './wallets.js';
 export type { ModuleContext, ModuleError, ModuleFiles } from './context.js';
 
-export const MODULE = { audio: 'audio', picturePicker: 'picturePicker' } as const;
+export const MODULE = { audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay' } as const;
 
 export type ModuleFactory = (ctx: ModuleContext) => unknown;
 
