@@ -37,31 +37,48 @@ export function loginThrottle(db: Db, now: () => number = Date.now) {
   };
 }
 
-const accounts: RouteModule = (app, { db }) => {
-  const byPhone = db.prepare('SELECT id, password_hash FROM users WHERE phone = ?');
-  const storeOf = db.prepare('SELECT id FROM stores WHERE owner_id = ? ORDER BY id LIMIT 1');
-  const throttle = loginThrottle(db);
+/**
+ * Checks a password against a stored hash; `stored` null is an unknown
+ * account, which costs the same time and never matches.
+ */
+export type PasswordCheck = (password: string, stored: string | null) => Promise<boolean>;
 
-  app.post('/api/3.php', async (req, reply) => {
-    const form = formOf(req);
-    const phone = text(form, 'p', MAX_PHONE);
-    const pass = form.pass ?? '';
-    if (!phone || !pass) return [{ f: phone === undefined && form.p !== undefined ? LOGIN_TEXT.wrong : LOGIN_TEXT.empty }];
-    if (pass.length > MAX_PASS) return [{ f: LOGIN_TEXT.wrong }];
-    if (throttle.blocked(phone)) return [{ f: LOGIN_TEXT.throttled }];
-    throttle.reserve(phone);
-    const user = byPhone.get(phone) as UserRow | undefined;
-    if (!user) { await burnVerification(pass); return [{ f: LOGIN_TEXT.wrong }]; }
-    if (!(await verifyPassword(pass, user.password_hash))) return [{ f: LOGIN_TEXT.wrong }];
-    throttle.clear(phone);
-    startSession(db, req, reply, user.id);
-    return [{ userid: user.id }];
-  });
-
-  app.post('/api/guanshop.php', async (req) => {
-    const me = actingUser(db, req, formOf(req), 'userid');
-    const row = me === null ? undefined : (storeOf.get(me) as { id: number } | undefined);
-    return [{ shopid: row ? row.id : null }];
-  });
+const checkStoredPassword: PasswordCheck = async (password, stored) => {
+  if (stored === null) { await burnVerification(password); return false; }
+  return verifyPassword(password, stored);
 };
-export default accounts;
+
+export interface AccountOptions {
+  checkPassword?: PasswordCheck;
+  now?: () => number;
+}
+
+export function accountRoutes({ checkPassword = checkStoredPassword, now = Date.now }: AccountOptions = {}): RouteModule {
+  return (app, { db }) => {
+    const byPhone = db.prepare('SELECT id, password_hash FROM users WHERE phone = ?');
+    const storeOf = db.prepare('SELECT id FROM stores WHERE owner_id = ? ORDER BY id LIMIT 1');
+    const throttle = loginThrottle(db, now);
+
+    app.post('/api/3.php', async (req, reply) => {
+      const form = formOf(req);
+      const phone = text(form, 'p', MAX_PHONE);
+      const pass = form.pass ?? '';
+      if (!phone || !pass) return [{ f: phone === undefined && form.p !== undefined ? LOGIN_TEXT.wrong : LOGIN_TEXT.empty }];
+      if (pass.length > MAX_PASS) return [{ f: LOGIN_TEXT.wrong }];
+      if (throttle.blocked(phone)) return [{ f: LOGIN_TEXT.throttled }];
+      throttle.reserve(phone);
+      const user = byPhone.get(phone) as UserRow | undefined;
+      if (!(await checkPassword(pass, user ? user.password_hash : null)) || !user) return [{ f: LOGIN_TEXT.wrong }];
+      throttle.clear(phone);
+      startSession(db, req, reply, user.id);
+      return [{ userid: user.id }];
+    });
+
+    app.post('/api/guanshop.php', async (req) => {
+      const me = actingUser(db, req, formOf(req), 'userid');
+      const row = me === null ? undefined : (storeOf.get(me) as { id: number } | undefined);
+      return [{ shopid: row ? row.id : null }];
+    });
+  };
+}
+export default accountRoutes();
