@@ -79,12 +79,13 @@ export function loginThrottle(db: Db, now: () => number = Date.now): LoginThrott
 
   const begin = db.transaction((phone: string, client: string): LoginTry => {
     const t = now();
-    prune.run(t - FORGET_AFTER_MS);
     const limitAt = clientLimitTry.get(client, t - CLIENT_WINDOW_MS, CLIENT_MAX_FAILURES - 1) as number | undefined;
     if (limitAt !== undefined) return { allowed: false, limit: 'client', waitMs: limitAt + CLIENT_WINDOW_MS - t };
     const { n, last } = phoneTries.get(phone, t - FORGET_AFTER_MS) as { n: number; last: number | null };
     const waitMs = last === null ? 0 : last + delayAfter(n) - t;
     if (waitMs > 0) return { allowed: false, limit: 'phone', waitMs };
+    // refusals write nothing; a counted try clears out the forgotten ones
+    prune.run(t - FORGET_AFTER_MS);
     return { allowed: true, id: Number(add.run(phone, client, t).lastInsertRowid) };
   });
   const right = db.transaction((id: number, phone: string) => { remove.run(id); clearPhone.run(phone); });
