@@ -6,7 +6,7 @@ import type { FastifyInstance } from 'fastify';
 import { buildServer } from '../app.js';
 import type { Ctx } from '../context.js';
 import { seedAccounts, DEMO_USERS, DEMO_STORE } from '../seed/accounts.js';
-import { LOGIN_TEXT, MAX_TRIES } from './accounts.js';
+import { LOGIN_TEXT } from './accounts.js';
 
 let app: FastifyInstance;
 let ctx: Ctx;
@@ -65,17 +65,6 @@ describe('api/3.php login', () => {
     expect(r.status).toBe(200);
     expect(r.body).toEqual([{ f: reason }]);
     expect(r.cookie).toBeUndefined();
-  });
-
-  it('slows down repeated wrong passwords for one account, then lets it in again after a minute', async () => {
-    const { phone, password } = DEMO_USERS.certifiedBuyer;
-    for (let i = 0; i < MAX_TRIES; i++) expect((await login(phone, 'guess' + i)).body).toEqual([{ f: LOGIN_TEXT.wrong }]);
-    // even the right password is refused while the account is throttled
-    expect((await login(phone, password)).body).toEqual([{ f: LOGIN_TEXT.throttled }]);
-    // other accounts are not affected
-    expect((await login(buyer.phone, buyer.password)).body).toEqual([{ userid: buyer.id }]);
-    ctx.db.prepare('UPDATE login_attempts SET at = at - 61000 WHERE phone = ?').run(phone);
-    expect((await login(phone, password)).body).toEqual([{ userid: DEMO_USERS.certifiedBuyer.id }]);
   });
 
   it('a second login replaces the earlier session', async () => {

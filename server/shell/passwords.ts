@@ -4,8 +4,20 @@
  * raised later without breaking stored hashes.
  */
 import { randomBytes, scrypt, scryptSync, timingSafeEqual, type ScryptOptions } from 'node:crypto';
+import { boundedQueue } from '../http/bounded-queue.js';
 
 const COST = { N: 16384, r: 8, p: 1 } as const;
+
+/**
+ * scrypt runs on the thread pool that file serving uses too (four threads by
+ * default): at most this many password checks run at once, and this many more
+ * may wait, each for a few tenths of a second at most; beyond that a check is
+ * refused at once.
+ */
+export const PARALLEL_PASSWORD_CHECKS = 2;
+export const WAITING_PASSWORD_CHECKS = 16;
+/** The one queue of this process that every request-time password check goes through. */
+export const passwordChecks = boundedQueue({ running: PARALLEL_PASSWORD_CHECKS, waiting: WAITING_PASSWORD_CHECKS });
 const KEY_LEN = 32;
 const SALT_LEN = 16;
 
