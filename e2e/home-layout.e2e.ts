@@ -1,6 +1,6 @@
 /**
- * The home tab as laid out in the browser: what lies where can only be seen
- * with real layout. Each goods cell of "-猜你喜欢-" holds its own title, no
+ * The home tab in the browser: its language for screen readers, and what
+ * lies where, which can only be seen with real layout. Each goods cell of "-猜你喜欢-" holds its own title, no
  * text lies over the full-width picture, and the banner dots stay in the banner.
  */
 import type { Frame } from 'playwright-core';
@@ -20,6 +20,12 @@ afterAll(async () => { await app?.stop(); });
 interface Box { top: number; bottom: number; left: number; right: number }
 
 describe('home tab layout', () => {
+  it('declares its language and names its screen, as the host page does', async () => {
+    const head = () => ({ lang: document.documentElement.lang, title: document.title });
+    expect(await home.evaluate(head)).toEqual({ lang: 'zh-CN', title: '首页' });
+    expect(await app.page.evaluate(head)).toEqual({ lang: 'zh-CN', title: '禾岚坊' });
+  });
+
   it('every "-猜你喜欢-" cell shows its title inside the cell', async () => {
     const cells = await home.evaluate(() => {
       const box = (el: Element) => { const r = el.getBoundingClientRect(); return { top: r.top, bottom: r.bottom, left: r.left, right: r.right }; };
