@@ -32,6 +32,11 @@ export interface StartOptions {
   publicBase?: string;
   /** open the host page at once (default); false leaves the page blank for set-up first */
   open?: boolean;
+  /**
+   * the phone's system, set as `SYSTEM_TYPE` is for `npm start`: the server
+   * hands it to the host in its settings (else the host guesses from the browser)
+   */
+  systemType?: 'ios' | 'android';
 }
 
 export interface App {
@@ -89,16 +94,33 @@ export async function ensureBuilt(): Promise<void> {
   }
 }
 
+/**
+ * Runs `build` with the environment's `SYSTEM_TYPE` set to `system` (when
+ * given), which the server reads as it registers its routes. Apps of
+ * different systems are therefore started one after the other, not at once.
+ */
+async function withSystemType<T>(system: StartOptions['systemType'], build: () => Promise<T>): Promise<T> {
+  if (system === undefined) return build();
+  const before = process.env.SYSTEM_TYPE;
+  process.env.SYSTEM_TYPE = system;
+  try {
+    return await build();
+  } finally {
+    if (before === undefined) delete process.env.SYSTEM_TYPE;
+    else process.env.SYSTEM_TYPE = before;
+  }
+}
+
 export async function startApp(opts: StartOptions = {}): Promise<App> {
   const executablePath = findChromium();
   if (!executablePath) throw new ChromiumMissing('No Chromium: set CHROMIUM_PATH or install Debian\'s chromium (npm run test:e2e installs it when run as root).');
   await ensureBuilt();
 
   const dataDir = mkdtempSync(join(tmpdir(), 'hlf-e2e-'));
-  const { app: server, ctx } = await buildServer({
+  const { app: server, ctx } = await withSystemType(opts.systemType, () => buildServer({
     dataDir, appDir: join(DIST, 'app'), hostDir: join(DIST, 'host'),
     settings: { publicBase: opts.publicBase },
-  });
+  }));
   await seedIfEmpty(ctx);
   const launchSeconds = opts.launchSeconds ?? (opts.fastStart ? 1 : undefined);
   if (launchSeconds !== undefined) ctx.db.prepare("UPDATE adverts SET time = ? WHERE kind = 'launch'").run(launchSeconds);

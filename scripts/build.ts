@@ -28,6 +28,37 @@ function walk(dir: string, out: string[] = []): string[] {
 
 const toPosix = (p: string) => p.split(sep).join('/');
 
+const HOST_PAGE = join(ROOT, 'container', 'host', 'index.html');
+const PAGE_LANGUAGE = 'zh-CN';
+
+/** Every page the app ships: the HTML files of app/ and the host page. */
+export function pageFiles(): string[] {
+  return [...walk(APP_SRC).filter((f) => f.endsWith('.html')), HOST_PAGE];
+}
+
+/**
+ * What a page lacks for screen readers: its root element declares the page's
+ * language (Chinese) and its title names the screen in Chinese.
+ */
+export function pageHeadProblems(htmlText: string): string[] {
+  const problems: string[] = [];
+  const root = /<html\b[^>]*>/i.exec(htmlText)?.[0] ?? '';
+  const lang = /\slang\s*=\s*(?:"([^"]*)"|'([^']*)'|([^\s>]+))/i.exec(root);
+  if ((lang?.[1] ?? lang?.[2] ?? lang?.[3]) !== PAGE_LANGUAGE) problems.push(`<html> has no lang="${PAGE_LANGUAGE}"`);
+  const title = /<title>([^<]*)<\/title>/i.exec(htmlText)?.[1]?.trim() ?? '';
+  if (!/\p{Script=Han}/u.test(title)) problems.push(title ? `title "${title}" is not Chinese` : 'no <title>');
+  return problems;
+}
+
+/** Refuses to build while a page lacks its language or title. */
+function checkPageHeads(): void {
+  const faults = pageFiles().flatMap((f) => {
+    const problems = pageHeadProblems(readFileSync(f, 'utf8'));
+    return problems.length ? [`${toPosix(relative(ROOT, f))}: ${problems.join('; ')}`] : [];
+  });
+  if (faults.length) throw new Error(`pages without their language or title:\n  ${faults.join('\n  ')}`);
+}
+
 /** Latest modification time of the sources the build reads. */
 export function sourcesMtime(): number {
   let t = 0;
@@ -65,6 +96,7 @@ const common: BuildOptions = {
 
 export async function buildAll(): Promise<void> {
   const t0 = Date.now();
+  checkPageHeads();
   rmSync(DIST, { recursive: true, force: true });
   const appOut = join(DIST, 'app');
   mkdirSync(appOut, { recursive: true });
@@ -104,7 +136,7 @@ export async function buildAll(): Promise<void> {
 
   const hostOut = join(DIST, 'host');
   mkdirSync(hostOut, { recursive: true });
-  cpSync(join(ROOT, 'container', 'host', 'index.html'), join(hostOut, 'index.html'));
+  cpSync(HOST_PAGE, join(hostOut, 'index.html'));
   cpSync(join(ROOT, 'container', 'host', 'host.css'), join(hostOut, 'host.css'));
   await build({ ...common, entryPoints: { host: join(ROOT, 'container', 'host', 'main.ts') }, outdir: hostOut });
   writeFileSync(join(DIST, '.stamp'), String(sourcesMtime()));

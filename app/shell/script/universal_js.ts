@@ -89,10 +89,23 @@ export function dismain(id: string): void {
   if (el) el.style.display = 'block';
 }
 
-function fixBackButton(header: HTMLElement): void {
+/** Height of the bar that holds the back button and the title. */
+const BAR_HEIGHT = 44;
+/** Room above the bar that iOS leaves for the status bar. */
+const STATUS_BAR_ROOM = 12;
+/** Outer height of a fixed header on both systems; the content starts below it. */
+const HEADER_HEIGHT = BAR_HEIGHT + STATUS_BAR_ROOM;
+const BACK_HEIGHT = 44;
+const px = (n: number) => `${n}px`;
+
+/** The back button (the header's first span), 44 px tall, in the middle of the bar under `roomAbove`. */
+function fixBackButton(header: HTMLElement, roomAbove: number): void {
   const back = header.querySelector('span');
   if (!(back instanceof HTMLElement)) return;
-  Object.assign(back.style, { height: '44px', width: '40px', left: '5px', position: 'absolute' });
+  const top = roomAbove + (HEADER_HEIGHT - roomAbove - BACK_HEIGHT) / 2;
+  Object.assign(back.style, {
+    height: px(BACK_HEIGHT), width: '40px', left: '5px', position: 'absolute', top: px(top), bottom: 'auto', transform: 'none',
+  });
   const icon = back.firstElementChild as (Element & ElementCSSInlineStyle) | null;
   if (icon?.style) icon.style.marginLeft = '15px';
   else back.style.backgroundPosition = '15px center';
@@ -100,6 +113,16 @@ function fixBackButton(header: HTMLElement): void {
 
 function pinTop(el: HTMLElement): void {
   Object.assign(el.style, { position: 'fixed', top: '0', left: '0', right: '0', zIndex: '10' });
+}
+
+/**
+ * The iOS header: the status-bar room as top padding above a 44 px bar. The
+ * height is the outer one whatever box sizing the page's styles set, so the
+ * header ends where the content starts.
+ */
+function fitUnderStatusBar(el: HTMLElement): void {
+  pinTop(el);
+  Object.assign(el.style, { boxSizing: 'border-box', height: px(HEADER_HEIGHT), paddingTop: px(STATUS_BAR_ROOM) });
 }
 
 /**
@@ -114,19 +137,19 @@ export function iphone_compatibility(system: SystemType | string, headerFlag: bo
   if (system === 'ios') {
     if (headerFlag) {
       if (header) {
-        pinTop(header);
-        Object.assign(header.style, { height: '44px', paddingTop: '12px', lineHeight: '44px' });
-        fixBackButton(header);
+        fitUnderStatusBar(header);
+        header.style.lineHeight = px(BAR_HEIGHT);
+        fixBackButton(header, STATUS_BAR_ROOM);
       }
-      document.body.style.paddingTop = '56px';
+      document.body.style.paddingTop = px(HEADER_HEIGHT);
     } else if (kind === 1 || kind === 2) {
       const h = byId('header');
-      if (h) { pinTop(h); Object.assign(h.style, { height: '44px', paddingTop: '12px' }); }
+      if (h) fitUnderStatusBar(h);
       const main = byId('main');
-      if (kind === 1 && main) { main.style.position = 'relative'; main.style.top = '56px'; }
+      if (kind === 1 && main) { main.style.position = 'relative'; main.style.top = px(HEADER_HEIGHT); }
       if (kind === 2) {
         const nav = byId('navBar_fun');
-        if (nav) { nav.style.position = 'fixed'; nav.style.top = '56px'; }
+        if (nav) { nav.style.position = 'fixed'; nav.style.top = px(HEADER_HEIGHT); }
         if (main) main.style.marginTop = '68px';
       }
     }
@@ -134,8 +157,12 @@ export function iphone_compatibility(system: SystemType | string, headerFlag: bo
     return;
   }
   if (headerFlag) {
-    if (header) { pinTop(header); header.style.height = '56px'; fixBackButton(header); }
-    document.body.style.paddingTop = '56px';
+    if (header) {
+      pinTop(header);
+      Object.assign(header.style, { boxSizing: 'border-box', height: px(HEADER_HEIGHT) });
+      fixBackButton(header, 0);
+    }
+    document.body.style.paddingTop = px(HEADER_HEIGHT);
   } else if (kind !== undefined) {
     const h = byId('header');
     if (h) pinTop(h);
