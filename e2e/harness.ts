@@ -47,7 +47,7 @@ export interface App {
   baseUrl: string;
   /** the server's context: its database for set-up and checks */
   ctx: Ctx;
-  /** uncaught script errors of the host and every view so far */
+  /** uncaught script errors and content security policy refusals of the host and every view so far */
   pageErrors: string[];
   /** loads the host page (done by startApp unless `open: false`) */
   open(): Promise<void>;
@@ -139,6 +139,8 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
     const page = await context.newPage();
     const problems: string[] = [];
     page.on('pageerror', (e) => problems.push(e.message));
+    // what the content security policy blocks, in the host or any view, counts as a page error too
+    page.on('console', (m) => { if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) problems.push(m.text()); });
 
     const viewSelector = (win: string, frame?: string) =>
       frame === undefined

@@ -1,4 +1,5 @@
 /** npm start: build when needed, open the database (migrate, seed), serve. */
+import type { AddressInfo } from 'node:net';
 import { join, resolve } from 'node:path';
 import { buildAll, buildIsStale, DIST, ROOT } from './build.js';
 import { buildServer } from '../server/app.js';
@@ -12,7 +13,10 @@ if (buildIsStale()) await buildAll();
 const { app, ctx } = await buildServer({
   dataDir, appDir: join(DIST, 'app'), hostDir: join(DIST, 'host'),
   settings: { publicBase: process.env.PUBLIC_BASE },
+  // warnings and failed requests (route and error) to standard output
+  logger: true,
 });
 await seedIfEmpty(ctx);
 await app.listen({ port, host });
-console.log(`禾岚坊 is running at http://localhost:${port}/`);
+const bound = (app.server.address() as AddressInfo).port;
+console.log(`禾岚坊 is running at http://localhost:${bound}/`);

@@ -2,12 +2,13 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { buildServer } from './app.js';
+import { buildServer, type BuildOptions } from './app.js';
 import { seed } from './seed/index.js';
 
-export async function seededServer() {
+/** `options` as `buildServer` takes them (the app and host trees, settings, a log); the data folder is fresh. */
+export async function seededServer(options: Omit<BuildOptions, 'dataDir' | 'db'> = {}) {
   const dir = mkdtempSync(join(tmpdir(), 'hlf-server-'));
-  const { app, ctx } = await buildServer({ dataDir: dir });
+  const { app, ctx } = await buildServer({ ...options, dataDir: dir });
   seed(ctx);
 
   const post = async (url: string, values: Record<string, string> = {}, cookie?: string) => {

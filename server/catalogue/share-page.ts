@@ -60,13 +60,12 @@ const sharePage: RouteModule = (app, { db }) => {
   const read = goodsReader(db);
   const storeName = db.prepare('SELECT name FROM stores WHERE id = ?').pluck();
 
-  app.get('/file.php', async (req, reply) => {
+  // a page of its own outside the app: its pictures and inline styles only (server/http/headers.ts)
+  app.get('/file.php', { config: { pagePolicy: 'standalone' } }, async (req, reply) => {
     const goodsId = id(formOf(req), 'goodsid');
     const found = goodsId === undefined ? undefined : read.goods(goodsId);
     const g = found && found.shangjia === 1 ? found : undefined;
-    reply.type('text/html; charset=utf-8')
-      .header('content-security-policy', "default-src 'none'; img-src 'self'; style-src 'unsafe-inline'")
-      .header('x-content-type-options', 'nosniff');
+    reply.type('text/html; charset=utf-8');
     if (!g) return reply.status(404).send(page('禾岚坊', html`<section><p>商品不存在或已下架</p></section>`));
     return reply.send(goodsPage(g, read.pictures(g.id), read.specs(g.id), (storeName.get(g.store_id) as string | undefined) ?? ''));
   });

@@ -7,19 +7,44 @@ import type { FastifyRequest } from 'fastify';
 
 export type Form = Record<string, string>;
 
+/** The text of a single value: texts, numbers and booleans as they read; anything else has none. */
+function scalarText(v: unknown): string | undefined {
+  switch (typeof v) {
+    case 'string': return v;
+    case 'number': case 'boolean': case 'bigint': return String(v);
+    default: return undefined;
+  }
+}
+
+/** The text of a multipart field or a scalar. */
+function fieldText(v: unknown): string | undefined {
+  if (v !== null && typeof v === 'object') {
+    const field = v as { type?: unknown; value?: unknown };
+    return field.type === 'field' ? scalarText(field.value) : undefined;
+  }
+  return scalarText(v);
+}
+
+/** The text of one body or query entry; of repeated values (`a=1&a=2`) the last. */
+function entryText(v: unknown): string | undefined {
+  if (!Array.isArray(v)) return fieldText(v);
+  const last: unknown = v[v.length - 1];
+  return Array.isArray(last) ? undefined : fieldText(last);
+}
+
+/**
+ * The named texts of a request: its query, then its body (form-encoded,
+ * multipart fields or a JSON object) over it. Values that are no text
+ * (nested objects and arrays) are left out; the form has no prototype, so a
+ * key like `constructor` or `__proto__` is just a key.
+ */
 export function formOf(req: FastifyRequest): Form {
-  const out: Form = {};
+  const out: Form = Object.create(null) as Form;
   const add = (src: unknown) => {
-    if (!src || typeof src !== 'object') return;
+    if (!src || typeof src !== 'object' || Array.isArray(src)) return;
     for (const [k, v] of Object.entries(src as Record<string, unknown>)) {
-      if (v === null || v === undefined) continue;
-      if (Array.isArray(v)) { if (v.length) out[k] = String(v[v.length - 1]); continue; }
-      if (typeof v === 'object') {
-        const field = v as { value?: unknown; type?: string };
-        if (field.type === 'field' && field.value !== undefined) out[k] = String(field.value);
-        continue;
-      }
-      out[k] = String(v);
+      const t = entryText(v);
+      if (t !== undefined) out[k] = t;
     }
   };
   add(req.query);
