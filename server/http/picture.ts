@@ -2,7 +2,7 @@
  * Uploaded pictures are decoded in full and encoded anew before they are
  * kept, so that what the server stores and serves is a picture of ours: a
  * PNG stays PNG (screenshots, line art), anything else becomes JPEG; the
- * orientation the camera noted is applied and every other piece of metadata
+ * orientation the camera noted is applied and all other metadata
  * (places, devices) is dropped; the largest side is at most MAX_KEPT_SIDE.
  *
  * Only the kinds image-sniff recognises reach the decoder, so the decoding
