@@ -1,11 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { mkdtempSync, rmSync } from 'node:fs';
+import { mkdirSync, mkdtempSync, renameSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { openDb, type Db } from '../server/db/index.js';
 import { seedAccounts, DEMO_USERS } from '../server/seed/accounts.js';
 import { seedCertification } from '../server/seed/certification.js';
 import { runAdmin } from './admin.js';
+import { certifyPhotoDir } from '../server/shell/certify.js';
 
 let db: Db;
 let dir: string;
@@ -42,6 +43,15 @@ describe('admin certify', () => {
   it('says so for a user who never applied', () => {
     db.prepare('INSERT INTO users (id, phone, password_hash, created_at) VALUES (9, ?, ?, 0)').run('13800000009', 'x');
     expect(runAdmin(db, ['certify', '13800000009', 'approve'])).toEqual({ ok: false, message: 'user 13800000009 has no certification application' });
+  });
+
+  it('shows one application with the files of its photos for the reviewer to open', () => {
+    const r = runAdmin(db, ['certify', certifiedBuyer.phone], dir);
+    expect(r.message).toContain(`licence photo: ${join(dir, 'public', 'uploads/certify', `demo-licence-${certifiedBuyer.id}.svg`)}`);
+    mkdirSync(certifyPhotoDir(dir), { recursive: true });
+    renameSync(join(dir, 'public', 'uploads/certify', `demo-store-${certifiedBuyer.id}.svg`), join(certifyPhotoDir(dir), `demo-store-${certifiedBuyer.id}.svg`));
+    expect(runAdmin(db, ['certify', certifiedBuyer.phone], dir).message).toContain(`shop-front photo: ${join(certifyPhotoDir(dir), `demo-store-${certifiedBuyer.id}.svg`)}`);
+    expect(runAdmin(db, ['certify', buyer.phone], dir).message).toContain('licence photo: (missing: a.png)');
   });
 
   it('lists the waiting applications only', () => {

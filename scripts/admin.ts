@@ -10,9 +10,10 @@ import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDb, type Db } from '../server/db/index.js';
-import { CERT_STATE, certifyMsgOf } from '../server/shell/certify.js';
+import { CERT_STATE, certifyMsgOf, certifyPhotoFile } from '../server/shell/certify.js';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
+const DATA_DIR = resolve(process.env.DATA_DIR ?? join(ROOT, 'data'));
 
 export interface AdminResult { ok: boolean; message: string }
 
@@ -26,15 +27,24 @@ const USAGE = [
 const STATE_NAME: Record<number, string> = { 0: 'pending', 1: 'approved', 2: 'refused' };
 const MAX_REASON = 100;
 
-interface AppRow { phone: string; user_id: number; state: number; reason: string; shopname: string; contact: string; tel: string; weixin: string; updated_at: number }
+interface AppRow {
+  phone: string; user_id: number; state: number; reason: string; shopname: string; contact: string; tel: string; weixin: string;
+  licence_img: string; store_img: string; updated_at: number;
+}
 
 const describe = (r: AppRow) =>
   `${r.phone}  ${STATE_NAME[r.state] ?? r.state}  ${r.shopname} / ${r.contact} ${r.tel}` +
   `${r.weixin ? ` / WeChat ${r.weixin}` : ''}  (${new Date(r.updated_at).toISOString()})  user sees: ${certifyMsgOf(r.state, r.reason)}`;
 
-function certifyCommand(db: Db, args: string[]): AdminResult {
+/** Where the two photos of an application lie, for the reviewer to open. */
+function photoLines(r: AppRow, dataDir: string): string {
+  const at = (path: string) => certifyPhotoFile({ dataDir, publicDir: join(dataDir, 'public') }, path) ?? `(missing: ${path})`;
+  return `\n  licence photo: ${at(r.licence_img)}\n  shop-front photo: ${at(r.store_img)}`;
+}
+
+function certifyCommand(db: Db, args: string[], dataDir: string): AdminResult {
   const [target, action, ...rest] = args;
-  const select = `SELECT u.phone, c.user_id, c.state, c.reason, c.shopname, c.contact, c.tel, c.weixin, c.updated_at
+  const select = `SELECT u.phone, c.user_id, c.state, c.reason, c.shopname, c.contact, c.tel, c.weixin, c.licence_img, c.store_img, c.updated_at
     FROM certifications c JOIN users u ON u.id = c.user_id`;
   if (!target) return { ok: false, message: USAGE };
   if (target === 'list') {
@@ -45,7 +55,7 @@ function certifyCommand(db: Db, args: string[]): AdminResult {
   if (!user) return { ok: false, message: `no user with phone ${target}` };
   const row = db.prepare(`${select} WHERE c.user_id = ?`).get(user.id) as AppRow | undefined;
   if (!row) return { ok: false, message: `user ${target} has no certification application` };
-  if (action === undefined) return { ok: true, message: describe(row) };
+  if (action === undefined) return { ok: true, message: describe(row) + photoLines(row, dataDir) };
   if (action !== 'approve' && action !== 'refuse') return { ok: false, message: `unknown action "${action}"\n${USAGE}` };
 
   const reason = rest.join(' ').trim();
@@ -57,16 +67,15 @@ function certifyCommand(db: Db, args: string[]): AdminResult {
   return { ok: true, message: `${action === 'approve' ? 'approved' : 'refused'}: ${describe(after)}` };
 }
 
-/** Runs one command against `db`; the caller prints the message. */
-export function runAdmin(db: Db, args: string[]): AdminResult {
+/** Runs one command against `db` (whose files are in `dataDir`); the caller prints the message. */
+export function runAdmin(db: Db, args: string[], dataDir = DATA_DIR): AdminResult {
   const [command, ...rest] = args;
-  if (command === 'certify') return certifyCommand(db, rest);
+  if (command === 'certify') return certifyCommand(db, rest, dataDir);
   return { ok: false, message: command ? `unknown command "${command}"\n${USAGE}` : USAGE };
 }
 
 function main(): number {
-  const dataDir = resolve(process.env.DATA_DIR ?? join(ROOT, 'data'));
-  const file = join(dataDir, 'helanfang.db');
+  const file = join(DATA_DIR, 'helanfang.db');
   if (!existsSync(file)) {
     console.error(`no database at ${file} (start the server once, or set DATA_DIR)`);
     return 1;

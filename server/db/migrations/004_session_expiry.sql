@@ -1,0 +1,2 @@
+-- expired sessions are pruned by their expiry
+CREATE INDEX sessions_expires ON sessions (expires_at);
