@@ -63,9 +63,10 @@ describe('server edges', () => {
     ['a cut-short body', 'multipart/form-data; boundary=x', '--x\r\nbroken'],
     ['no boundary', 'multipart/form-data', '--x\r\nContent-Disposition: form-data; name="a"\r\n\r\n1\r\n--x--'],
     ['an unterminated file nobody reads', 'multipart/form-data; boundary=x', '--x\r\nContent-Disposition: form-data; name="other"; filename="a.png"\r\n\r\nabc'],
-  ])('answers a multipart upload with %s as a client error', async (_name, type, payload) => {
+  ])('answers a certification upload with %s with its failure reply', async (_name, type, payload) => {
     const r = await s.app.inject({ method: 'POST', url: '/api/shop/certify.php', headers: { 'content-type': type, cookie: buyer.cookie }, payload });
-    expect(r.statusCode).toBe(400);
+    expect(r.statusCode).toBe(200);
+    expect(r.json()).toEqual({ code: 201 });
   });
 
   it('answers the launch advert and the banners with both spellings of each one\'s iOS link', async () => {
