@@ -39,6 +39,9 @@ function cameFrom(t: ReturnType<typeof build>, turn: () => void): { from: number
   return { from: t.lies(shown, row), to: t.lies(shown), animated: document.getElementById('w')!.style.transition !== 'none' };
 }
 
+/** Long enough for a turn's animation to be over, with or without its transitionend. */
+const TURN_OVER_MS = 400;
+
 beforeEach(() => { vi.useFakeTimers(); });
 afterEach(() => { vi.useRealTimers(); });
 
@@ -46,8 +49,8 @@ describe('carousel', () => {
   it('moves on endlessly: every turn brings the next slide in from the right, also after the last', () => {
     const t = build(3, { interval: 5000, loop: true });
     const turns = Array.from({ length: 4 }, (_, i) => {
-      const seen = cameFrom(t, () => vi.advanceTimersByTime(i === 0 ? 5000 : 5000 - 300));
-      vi.advanceTimersByTime(300); // the turn's animation ends
+      const seen = cameFrom(t, () => vi.advanceTimersByTime(i === 0 ? 5000 : 5000 - TURN_OVER_MS));
+      vi.advanceTimersByTime(TURN_OVER_MS);
       return { index: t.c.index(), dot: t.activeDot(), ...seen, settled: t.lies(t.c.index()) };
     });
     expect(turns.map((x) => [x.index, x.dot])).toEqual([[1, 1], [2, 2], [0, 0], [1, 1]]);
@@ -66,13 +69,16 @@ describe('carousel', () => {
   ])('a swipe %s', (_n, n, start, dx, shown, side) => {
     const t = build(n, { loop: true });
     t.c.go(start);
-    vi.advanceTimersByTime(300);
+    vi.advanceTimersByTime(TURN_OVER_MS);
     // while the finger drags, the slide across the end already lies beside the one in view
     t.root.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, bubbles: true }));
     t.root.dispatchEvent(new PointerEvent('pointermove', { clientX: 200 + dx, bubbles: true }));
     expect(t.lies(shown)).toBe(side);
     const seen = cameFrom(t, () => t.root.dispatchEvent(new PointerEvent('pointerup', { clientX: 200 + dx, bubbles: true })));
     expect([t.c.index(), seen.from, seen.to]).toEqual([shown, side, 0]);
+    // when the animation ends, the row rests under the slide's own place
+    document.getElementById('w')!.dispatchEvent(new Event('transitionend'));
+    expect([t.rowAt(), t.lies(shown)]).toEqual([shown, 0]);
   });
 
   it('with one slide stays on it', () => {
@@ -117,5 +123,12 @@ describe('carousel', () => {
     expect(tapped).toHaveBeenCalledTimes(1);
     (dots.children[2] as HTMLElement).click();
     expect(c.index()).toBe(2);
+  });
+
+  it('a mouse drag swipes rather than dragging the picture away', () => {
+    const { root } = build(2);
+    const drag = new Event('dragstart', { bubbles: true, cancelable: true });
+    root.querySelector('.s')!.dispatchEvent(drag);
+    expect(drag.defaultPrevented).toBe(true);
   });
 });

@@ -42,6 +42,8 @@ export interface Carousel {
 
 /** How far a finger must travel to count as a swipe rather than a tap. */
 const SWIPE_MIN_PX = 40;
+/** A turn across an end settles when its animation ends, or this long after it should have ended. */
+const SETTLE_SLACK_MS = 50;
 export const DOT_CLASS = 'carousel-dot';
 export const DOT_ACTIVE = 'carousel-dot-active';
 
@@ -83,7 +85,7 @@ export function startCarousel(root: HTMLElement, wrapper: HTMLElement, opts: Car
     wrapper.style.transform = dragPx ? `translateX(calc(${-at * 100}% + ${dragPx}px))` : `translateX(${-at * 100}%)`;
     if (animate && moved) {
       if (settleTimer !== undefined) clearTimeout(settleTimer);
-      settleTimer = setTimeout(settle, speed);
+      settleTimer = setTimeout(settle, speed + SETTLE_SLACK_MS);
     }
   }
 
@@ -179,12 +181,16 @@ export function startCarousel(root: HTMLElement, wrapper: HTMLElement, opts: Car
   };
   // a swipe ends with a click on the slide under the finger; it is no tap
   const onClick = (e: Event) => { if (swiped) { e.stopPropagation(); e.preventDefault(); swiped = false; } };
+  // a mouse would drag the slide's picture away instead (and cancel the swipe)
+  const onDragStart = (e: Event) => e.preventDefault();
 
   const listeners: [string, (e: never) => void, boolean][] = [
     ['pointerdown', onDown, false], ['pointermove', onMove, false], ['pointerup', onUp, false],
-    ['pointercancel', onUp, false], ['pointerleave', onUp, false], ['click', onClick, true],
+    ['pointercancel', onUp, false], ['pointerleave', onUp, false], ['click', onClick, true], ['dragstart', onDragStart, false],
   ];
   for (const [type, fn, capture] of listeners) root.addEventListener(type, fn as EventListener, capture);
+  const onTurned = (e: Event) => { if (e.target === wrapper && settleTimer !== undefined) settle(); };
+  wrapper.addEventListener('transitionend', onTurned);
 
   place(0, false);
   mark();
@@ -201,6 +207,7 @@ export function startCarousel(root: HTMLElement, wrapper: HTMLElement, opts: Car
       stop();
       settle();
       for (const [type, fn, capture] of listeners) root.removeEventListener(type, fn as EventListener, capture);
+      wrapper.removeEventListener('transitionend', onTurned);
     },
   };
 }
