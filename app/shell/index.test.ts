@@ -76,7 +76,8 @@ describe('root start', () => {
     expect(visible('home2')).toBe(false);
     expect(fake.group('car')!.index).toBe(1);
     expect($('#cart_text').textContent).toBe('编辑');
-    expect(fake.scriptsIn('root', 'bianji')).toHaveLength(1);
+    // the new group opens on the edit mode, whose page loads itself: nothing to reload
+    expect(fake.scripts.filter((x) => x.frame === 'car2' || x.frame === 'bianji')).toEqual([]);
   });
 
   it('skip false keeps the home tab', async () => {
@@ -100,19 +101,34 @@ describe('tab switching', () => {
     expect([visible('featured'), visible('profile')]).toEqual([false, true]);
   });
 
-  it('a tab shown again keeps its page; the cart reloads on every visit', async () => {
+  it('a tab shown again keeps its page; each cart visit reloads the cart once', async () => {
+    await start();
+    root.changeIndexFrame(2);
+    await fake.flush();
+    // the first visit makes the group, whose cart page loads itself as it starts
+    expect(fake.group('car')).toMatchObject({ index: 0, opts: { frames: [{ name: 'car2' }, { name: 'bianji' }] } });
+    expect(fake.scriptsIn('root', 'car2')).toEqual([]);
+    for (const visit of [1, 2, 3]) {
+      root.changeIndexFrame(visit === 2 ? 4 : 0);
+      root.changeIndexFrame(2);
+      await fake.flush();
+      expect(fake.scriptsIn('root', 'car2')).toHaveLength(visit);
+    }
+    expect(fake.scriptsIn('root', 'bianji')).toEqual([]);
+    expect(fake.calls.filter((c) => c.method === 'openFrameGroup' && (c.args[0] as { name: string }).name === 'car')).toHaveLength(4);
+    expect(fake.frame('home2')!.loads).toBe(1);
+  });
+
+  it('a later visit to the edit mode reloads the cart and then the edit mode, once each', async () => {
     await start();
     root.changeIndexFrame(2);
     await fake.flush();
     root.changeIndexFrame(0);
-    root.changeIndexFrame(2);
+    root.changeIndexFrame(2, 1);
     await fake.flush();
-    expect(fake.frame('home2')!.loads).toBe(1);
-    expect(fake.group('car')!.opts.frames.map((f) => f.name)).toEqual(['car2', 'bianji']);
-    // the first visit also reloads through the group's first change
-    expect(fake.scriptsIn('root', 'car2')).toHaveLength(3);
-    root.changeIndexFrame(2);
-    expect(fake.scriptsIn('root', 'car2')).toHaveLength(4);
+    expect(fake.scripts.filter((x) => x.frame === 'car2' || x.frame === 'bianji').map((x) => x.frame)).toEqual(['car2', 'bianji']);
+    expect(fake.group('car')!.index).toBe(1);
+    expect($('#cart_text').textContent).toBe('编辑');
   });
 
   it('swiping the cart group to the edit mode and back retitles and reloads each page', async () => {

@@ -54,8 +54,17 @@ const UPLOAD = "if(typeof upload==='function'){upload();}";
 
 const el = <T extends HTMLElement = HTMLElement>(id: string) => document.getElementById(id) as T | null;
 
-/** goods id the cart's return button goes back to */
-let returnGoods: Json | undefined;
+/** The state of one opening of `root`. */
+const page = {
+  /** goods id the cart's return button goes back to */
+  returnGoods: undefined as Json | undefined,
+  /**
+   * The cart group: not yet made, made and waiting for its first report, or
+   * open. A new group's pages load themselves, so `upload()` goes only to the
+   * pages of an open group: one visit, one reload.
+   */
+  cart: 'none' as 'none' | 'opening' | 'open',
+};
 
 function runService(name: string): void {
   const f = (window as unknown as Record<string, unknown>)[name];
@@ -80,15 +89,18 @@ function showHeaderVariant(tab: number): void {
 }
 
 function showCartReturn(goodsid: Json | undefined): void {
-  returnGoods = goodsid;
+  page.returnGoods = goodsid;
   const btn = el('car_return');
   if (btn) btn.hidden = goodsid === undefined;
 }
 
 function onCartChange(index: number): void {
+  // the first report is the new group's own: its page is loading already
+  const reload = page.cart === 'open';
+  page.cart = 'open';
   const frame = CART_FRAMES[index];
   if (!frame) return;
-  api.execScript({ name: 'root', frameName: frame.name, script: UPLOAD });
+  if (reload) api.execScript({ name: 'root', frameName: frame.name, script: UPLOAD });
   const title = el('cart_text');
   if (title) title.textContent = CART_TITLES[index] ?? '';
   mark(document.querySelectorAll('#cart_nav [data-cart]'), index);
@@ -107,15 +119,21 @@ function storedFunIndex(): number {
   return Number.isInteger(n) && n >= 0 && n < FUN_FRAMES.length ? n : 0;
 }
 
-/** Shows tab `tab`'s frame or frame group (an open one keeps its page) and hides the others'. */
-export function openIndexFrames(tab: number): void {
+/**
+ * Shows tab `tab`'s frame or frame group (an open one keeps its page) and
+ * hides the others'. A new cart group opens on `cartSub` (else the cart).
+ */
+export function openIndexFrames(tab: number, cartSub = 0): void {
   const header = el('header');
   if (header) header.style.display = tab === 1 ? 'none' : '';
   const groupTop = HEADER_H + SUB_TABS_H + GROUP_GAP;
   switch (tab) {
     case 0: api.openFrame({ name: 'home2', url: 'html/main/home2.html', rect: contentRect(HEADER_H), bounces: true }); break;
     case 1: api.openFrame({ name: 'featured', url: 'html/new/pu_bu.html', rect: contentRect(0), bounces: false }); break;
-    case 2: api.openFrameGroup({ name: 'car', rect: contentRect(groupTop), frames: CART_FRAMES, index: 0, scrollEnabled: true }, onCartChange); break;
+    case 2:
+      if (page.cart === 'none') page.cart = 'opening';
+      api.openFrameGroup({ name: 'car', rect: contentRect(groupTop), frames: CART_FRAMES, index: cartSub, scrollEnabled: true }, onCartChange);
+      break;
     case 3: api.openFrameGroup({ name: 'fun', rect: contentRect(groupTop), frames: FUN_FRAMES, index: storedFunIndex(), scrollEnabled: true }, onFunChange); break;
     case 4: api.openFrame({ name: 'profile', url: 'html/main/profile.html', rect: contentRect(HEADER_H), bounces: true }); break;
     default: return;
@@ -133,14 +151,22 @@ export function changeIndexFrame(tab: number | string, sub?: number | string, go
   if (!Number.isInteger(t) || !frameJson[t]) return;
   showHeaderVariant(t);
   mark(document.querySelectorAll('#footer [data-tab]'), t);
+  const cartWasMade = page.cart !== 'none';
   if (t === 2) {
-    api.execScript({ name: 'root', frameName: 'car2', script: UPLOAD });
+    if (page.cart === 'open') api.execScript({ name: 'root', frameName: 'car2', script: UPLOAD });
     showCartReturn(present(goodsid) ? goodsid : undefined);
   }
   slide(document.querySelector('#footer .app-tab-bar'), t);
-  openIndexFrames(t);
-  // after the group is open, so that a first visit can start on the edit mode
-  if (t === 2 && present(sub)) jumpToCart(sub!);
+  const cartSub = t === 2 ? cartSubOf(sub) : undefined;
+  openIndexFrames(t, cartSub);
+  // a new group opened on the sub-tab already; an open one turns to it
+  if (cartSub !== undefined && cartWasMade) jumpToCart(cartSub);
+}
+
+/** A cart sub-tab given with a tab change: 0 or 1, else none. */
+function cartSubOf(sub: unknown): number | undefined {
+  const n = present(sub) ? Number(sub) : NaN;
+  return CART_FRAMES[n] ? n : undefined;
 }
 
 export function jumpToCart(sub: number | string): void {
@@ -201,7 +227,7 @@ function decorate(): void {
   const set = el('set');
   set?.addEventListener('click', () => fn_open_set(set));
   el('car_return')?.addEventListener('click', () => {
-    const goodsid = returnGoods;
+    const goodsid = page.returnGoods;
     showCartReturn(undefined);
     openzhi('search', 'html/main/file4.html', goodsid);
     changeIndexFrame(0);
@@ -210,6 +236,7 @@ function decorate(): void {
 
 /** The ready handler of `root`. */
 export function startRoot(): void {
+  Object.assign(page, { returnGoods: undefined, cart: 'none' });
   decorate();
   // the message sound, the scanners, the badges and the back key
   installRootServices();

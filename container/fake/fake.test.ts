@@ -14,6 +14,17 @@ describe('fake container', () => {
     expect(fake.window('a')!.loads).toBe(2);
   });
 
+  it('opens no view at an address the host refuses, and keeps it in `refused`', () => {
+    const fake = installFakeContainer({ winName: 'root', url: 'index' });
+    api.openWin({ name: 'ad', url: ' JavaScript:alert(1)' });
+    api.openFrame({ name: 'f', url: 'data:text/html,x' });
+    api.openFrameGroup({ name: 'g', frames: [{ name: 'a', url: 'a.html' }, { name: 'b', url: 'vbscript:x' }] }, () => {});
+    api.openWin({ name: 'web', url: 'https://m.example.com/' });
+    expect(fake.windows.map((w) => w.name)).toEqual(['root', 'web']);
+    expect([fake.frame('f', 'root'), fake.group('g', 'root')]).toEqual([undefined, undefined]);
+    expect(fake.refused).toEqual([' JavaScript:alert(1)', 'data:text/html,x', 'vbscript:x']);
+  });
+
   it('answers routed requests and reports unparsable text as a failure', async () => {
     const fake = installFakeContainer();
     fake.route('api/x.php', [{ fulse: '100' }]).route('api/bad.php', '{oops');

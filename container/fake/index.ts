@@ -11,6 +11,7 @@ import type {
   EventOptions, ExecScriptOptions, Json, NoticeOptions, OpenFrameGroupOptions, OpenFrameOptions, OpenWinOptions,
   PageParams, ProgressOptions, PromptOptions, Rect, RefreshHeaderOptions, ToastOptions, ConnectionType, SystemType,
 } from '../api.js';
+import { resolvePage } from '../host/paths.js';
 
 export interface FakeFrame { name: string; url: string; pageParam: PageParams; rect?: Rect; bounces?: boolean; bgColor?: string; hidden: boolean; loads: number; opts: OpenFrameOptions }
 export interface FakeGroup { name: string; opts: OpenFrameGroupOptions; index: number; hidden: boolean; onChange: (index: number, name: string) => void }
@@ -63,6 +64,8 @@ export class FakeContainer implements ContainerApi {
 
   readonly calls: { method: string; args: unknown[] }[] = [];
   readonly windows: FakeWindow[] = [];
+  /** addresses that were refused as the host refuses them (no app page, no web page): nothing opened */
+  readonly refused: string[] = [];
   closedWindows: string[] = [];
   appClosed = false;
   readonly scripts: FakeScript[] = [];
@@ -156,6 +159,7 @@ export class FakeContainer implements ContainerApi {
 
   openWin(o: OpenWinOptions): void {
     this.log('openWin', o);
+    if (this.refuses(o.url)) return;
     const i = this.windows.findIndex((w) => w.name === o.name);
     if (i >= 0) {
       const w = this.windows[i]!;
@@ -188,6 +192,7 @@ export class FakeContainer implements ContainerApi {
 
   openFrame(o: OpenFrameOptions): void {
     this.log('openFrame', o);
+    if (this.refuses(o.url)) return;
     const win = this.ownWindow();
     const f = win.frames.find((x) => x.name === o.name);
     if (f) {
@@ -230,6 +235,7 @@ export class FakeContainer implements ContainerApi {
 
   openFrameGroup(o: OpenFrameGroupOptions, onChange: (index: number, name: string) => void): void {
     this.log('openFrameGroup', o);
+    if (o.frames.filter((f) => this.refuses(f.url)).length) return;
     const win = this.ownWindow();
     const g = win.groups.find((x) => x.name === o.name);
     if (g) { g.hidden = false; g.onChange = onChange; return; }
@@ -334,6 +340,11 @@ export class FakeContainer implements ContainerApi {
   // ---- internals ----------------------------------------------------------
 
   private log(method: string, ...args: unknown[]): void { this.calls.push({ method, args }); }
+  private refuses(url: unknown): boolean {
+    if (typeof url === 'string' && resolvePage(url, ROOT_DIR + this.url, ROOT_DIR) !== null) return false;
+    this.refused.push(String(url));
+    return true;
+  }
   private newWindow(o: OpenWinOptions): FakeWindow {
     return { name: o.name, url: o.url, pageParam: clone(o.pageParam ?? {}), opts: o, frames: [], groups: [], attrs: {}, loads: 1 };
   }

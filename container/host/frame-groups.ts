@@ -8,7 +8,7 @@ import { insideSidewaysScroller } from './gestures.js';
 import { GroupPager } from './groups.js';
 import { mergeRect } from './layout.js';
 import { callerHref, deliver } from './page-calls.js';
-import { resolvePage } from './paths.js';
+import { viewAddress } from './paths.js';
 import type { AppConfig, Binding, Group, View } from './types.js';
 import { GROUP_KEY, type Views } from './views.js';
 
@@ -25,7 +25,10 @@ export class FrameGroups {
     const win = b.view.win;
     if (!win.open || !o || typeof o.name !== 'string' || !Array.isArray(o.frames)) return;
     const base = callerHref(b, this.appRoot);
-    const frames = o.frames.map((f) => ({ ...f, href: resolvePage(String(f.url ?? ''), base, this.appRoot) }));
+    const hrefs = o.frames.map((f) => viewAddress(f?.url, base, this.appRoot));
+    // one refused address refuses the group: its indexes are the frames' places
+    if (hrefs.some((h) => h === null)) return;
+    const frames = o.frames.map((f, i) => ({ ...f, href: hrefs[i]! }));
     const framesKey = JSON.stringify(frames.map((f) => [f.name, f.href]));
     const old = win.groups.get(o.name);
     if (old && old.framesKey === framesKey) {

@@ -5,7 +5,7 @@
 import type { OpenFrameOptions, Rect } from '../api.js';
 import { mergeRect } from './layout.js';
 import { callerHref, clone, deliver } from './page-calls.js';
-import { resolvePage } from './paths.js';
+import { viewAddress } from './paths.js';
 import { planOpen } from './stack.js';
 import type { AppConfig, Binding, View } from './types.js';
 import { FRAME_KEY, findFrame, GROUP_KEY, type Views } from './views.js';
@@ -22,7 +22,8 @@ export class Frames {
   open(b: Binding, o: OpenFrameOptions): void {
     const win = b.view.win;
     if (!win.open || !o || typeof o.name !== 'string') return;
-    const href = resolvePage(String(o.url ?? ''), callerHref(b, this.appRoot), this.appRoot, !!o.fromRoot);
+    const href = viewAddress(o.url, callerHref(b, this.appRoot), this.appRoot, !!o.fromRoot);
+    if (href === null) return;
     const params = clone(o.pageParam ?? {});
     const old = win.frames.get(o.name);
     const plan = planOpen(old, href, params, !!o.reload);

@@ -18,7 +18,7 @@ import { Frames } from './frames.js';
 import type { DragWatcher } from './gestures.js';
 import { PageBindings } from './page-binding.js';
 import { alive, callerHref, clone, deliver } from './page-calls.js';
-import { resolvePage } from './paths.js';
+import { viewAddress } from './paths.js';
 import { PullHeaders } from './pull-header.js';
 import { WindowStack, ZOrder } from './stack.js';
 import type { AppConfig, Binding, Chrome, View, Win } from './types.js';
@@ -104,7 +104,8 @@ export class Host {
 
   openWin(b: Binding | null, o: OpenWinOptions): void {
     if (this.ended || !o || typeof o.name !== 'string') return;
-    const href = resolvePage(String(o.url ?? ''), callerHref(b, this.appRoot), this.appRoot, !!o.fromRoot);
+    const href = viewAddress(o.url, callerHref(b, this.appRoot), this.appRoot, !!o.fromRoot);
+    if (href === null) return;
     const params = clone(o.pageParam ?? {});
     const hadWindows = this.stack.all.length > 0;
     const { win, plan, closed } = this.stack.open(o.name, href, params, !!o.reload, () => this.newWin(o.name, href, params));

@@ -25,6 +25,39 @@ describe('resolvePage', () => {
   it('resolves against an outside caller for its own relative names', () => {
     expect(resolvePage('next', 'http://other.test/x/page.html', ROOT)).toBe('http://other.test/x/next.html');
   });
+
+  it.each([
+    'javascript:parent.alert(document.cookie)',
+    ' JavaScript:alert(1)',
+    '\n\t jAvAsCrIpT:alert(1)',
+    'java\tscript:alert(1)',
+    'java\nscript:alert(1)',
+    '\u0000javascript:alert(1)',
+    'java&#x09;script:alert(1)',
+    'java&#9;script:alert(1)',
+    '&#106;avascript:alert(1)',
+    'javascript&colon;alert(1)',
+    'java&Tab;script:alert(1)',
+    'java\u00a0script:alert(1)',
+    '&#x110000;javascript:alert(1)',
+    'data:text/html,<script>alert(1)</script>',
+    'DATA:text/html;base64,PHNjcmlwdD4=',
+    'vbscript:msgbox(1)',
+    'file:///etc/passwd',
+    'blob:http://app.test/0b7c',
+    'about:blank',
+    'http://[not-a-host',
+  ])('refuses %j', (url) => {
+    expect(resolvePage(url, ROOT + 'html/main/file.html', ROOT)).toBeNull();
+    expect(resolvePage(url, ROOT + 'index.html', ROOT, true)).toBeNull();
+  });
+
+  it.each([
+    ['HTTPS in capitals, with blanks around', '  HTTPS://shop.example.com/a ', 'HTTPS://shop.example.com/a'],
+    ['a colon later in the query', 'gfile?at=12:30', ROOT + 'gfile.html?at=12:30'],
+  ])('still accepts %s', (_t, url, want) => {
+    expect(resolvePage(url, ROOT + 'index.html', ROOT)).toBe(want);
+  });
 });
 
 describe('app files and local paths', () => {

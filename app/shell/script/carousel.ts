@@ -2,6 +2,13 @@
  * A small touch carousel: one slide in view, turned by a timer, by a swipe or
  * by its position dots. The slides are the children of `wrapper`, which lies
  * inside `root`; the carousel lays them out in a row and moves the row.
+ *
+ * A looping carousel goes on endlessly in the direction it turns: past the
+ * last slide the first one comes in from the right (and before the first the
+ * last one from the left). For that turn the slide coming in is moved beside
+ * the one in view; once the turn has ended, the row and that slide go back to
+ * their own places without a visible change. The slides stay as they are in
+ * the page (no copies), so their ids and listeners are untouched.
  */
 
 export interface CarouselOptions {
@@ -35,6 +42,8 @@ export interface Carousel {
 
 /** How far a finger must travel to count as a swipe rather than a tap. */
 const SWIPE_MIN_PX = 40;
+/** A turn across an end settles when its animation ends, or this long after it should have ended. */
+const SETTLE_SLACK_MS = 50;
 export const DOT_CLASS = 'carousel-dot';
 export const DOT_ACTIVE = 'carousel-dot-active';
 
@@ -47,6 +56,9 @@ export function startCarousel(root: HTMLElement, wrapper: HTMLElement, opts: Car
   let current = 0;
   let timer: ReturnType<typeof setInterval> | undefined;
   let stopped = false;
+  /** a slide lies outside its own place (beside the one in view, across an end) */
+  let moved = false;
+  let settleTimer: ReturnType<typeof setTimeout> | undefined;
 
   root.style.overflow = 'hidden';
   root.style.touchAction = 'pan-y';
@@ -67,25 +79,55 @@ export function startCarousel(root: HTMLElement, wrapper: HTMLElement, opts: Car
     }
   }
 
-  function place(animate: boolean, dragPx = 0): void {
+  /** Moves the row so that the place `at` (in slides; may lie one beyond either end) is in view. */
+  function place(at: number, animate: boolean, dragPx = 0): void {
     wrapper.style.transition = animate ? `transform ${speed}ms ease` : 'none';
-    wrapper.style.transform = dragPx ? `translateX(calc(${-current * 100}% + ${dragPx}px))` : `translateX(${-current * 100}%)`;
+    wrapper.style.transform = dragPx ? `translateX(calc(${-at * 100}% + ${dragPx}px))` : `translateX(${-at * 100}%)`;
+    if (animate && moved) {
+      if (settleTimer !== undefined) clearTimeout(settleTimer);
+      settleTimer = setTimeout(settle, speed + SETTLE_SLACK_MS);
+    }
+  }
+
+  /** Puts the slide across the end in the direction `dir` (+1 forward, -1 back) beside the one in view. */
+  function bringNeighbour(dir: number): void {
+    for (const s of slides) s.style.transform = '';
+    moved = false;
+    if (!loop || count < 2) return;
+    if (dir > 0 && current === count - 1) { slides[0]!.style.transform = `translateX(${count * 100}%)`; moved = true; }
+    if (dir < 0 && current === 0) { slides[count - 1]!.style.transform = `translateX(${-count * 100}%)`; moved = true; }
+  }
+
+  /** After a turn across an end: every slide back in its place, the row under the slide in view. */
+  function settle(): void {
+    if (settleTimer !== undefined) clearTimeout(settleTimer);
+    settleTimer = undefined;
+    if (!moved) return;
+    bringNeighbour(0);
+    place(current, false);
+    // let the browser take this position before the next animated move starts from it
+    void wrapper.offsetWidth;
   }
 
   function mark(): void {
     dots.forEach((d, i) => d.classList.toggle(DOT_ACTIVE, i === current));
   }
 
+  /**
+   * Shows slide `index`. Looping, `count` (from the last slide) is the first
+   * slide coming in from the right and -1 (from the first) the last one
+   * coming in from the left; other indexes count round.
+   */
   function go(index: number): void {
     if (count === 0) return;
-    let i = index;
-    if (loop) i = ((index % count) + count) % count;
-    else i = Math.max(0, Math.min(count - 1, index));
-    const changed = i !== current;
-    current = i;
-    place(true);
+    if (settleTimer !== undefined) settle();
+    const from = current;
+    const across = loop && count > 1 && ((index === count && from === count - 1) || (index === -1 && from === 0));
+    bringNeighbour(across ? index - from : 0);
+    current = loop ? ((index % count) + count) % count : Math.max(0, Math.min(count - 1, index));
+    place(across ? index : current, true);
     mark();
-    if (changed) opts.onChange?.(current);
+    if (current !== from) opts.onChange?.(current);
   }
 
   const next = () => go(current + 1);
@@ -109,6 +151,7 @@ export function startCarousel(root: HTMLElement, wrapper: HTMLElement, opts: Car
   let dragX = 0;
   let swiped = false;
   const onDown = (e: PointerEvent) => {
+    settle();
     startX = e.clientX; dragX = 0; swiped = false;
     if (timer !== undefined) { clearInterval(timer); timer = undefined; }
     root.style.cursor = 'grabbing';
@@ -116,7 +159,10 @@ export function startCarousel(root: HTMLElement, wrapper: HTMLElement, opts: Car
   const onMove = (e: PointerEvent) => {
     if (startX === null) return;
     dragX = e.clientX - startX;
-    if (count > 1) place(false, dragX);
+    if (count < 2) return;
+    // the slide that a swipe across an end brings in lies beside the one in view
+    bringNeighbour(dragX < 0 ? 1 : dragX > 0 ? -1 : 0);
+    place(current, false, dragX);
   };
   const onUp = () => {
     if (startX === null) return;
@@ -129,20 +175,24 @@ export function startCarousel(root: HTMLElement, wrapper: HTMLElement, opts: Car
       if (dragX < 0) next(); else prev();
       if (opts.stopOnSwipe) stop();
     } else {
-      place(true);
+      place(current, true);
     }
     restart();
   };
   // a swipe ends with a click on the slide under the finger; it is no tap
   const onClick = (e: Event) => { if (swiped) { e.stopPropagation(); e.preventDefault(); swiped = false; } };
+  // a mouse would drag the slide's picture away instead (and cancel the swipe)
+  const onDragStart = (e: Event) => e.preventDefault();
 
   const listeners: [string, (e: never) => void, boolean][] = [
     ['pointerdown', onDown, false], ['pointermove', onMove, false], ['pointerup', onUp, false],
-    ['pointercancel', onUp, false], ['pointerleave', onUp, false], ['click', onClick, true],
+    ['pointercancel', onUp, false], ['pointerleave', onUp, false], ['click', onClick, true], ['dragstart', onDragStart, false],
   ];
   for (const [type, fn, capture] of listeners) root.addEventListener(type, fn as EventListener, capture);
+  const onTurned = (e: Event) => { if (e.target === wrapper && settleTimer !== undefined) settle(); };
+  wrapper.addEventListener('transitionend', onTurned);
 
-  place(false);
+  place(0, false);
   mark();
   restart();
 
@@ -155,7 +205,9 @@ export function startCarousel(root: HTMLElement, wrapper: HTMLElement, opts: Car
     stop,
     destroy() {
       stop();
+      settle();
       for (const [type, fn, capture] of listeners) root.removeEventListener(type, fn as EventListener, capture);
+      wrapper.removeEventListener('transitionend', onTurned);
     },
   };
 }

@@ -13,27 +13,21 @@ afterEach(() => { vi.useRealTimers(); uninstallFakeContainer(); });
 const slides = () => Array.from(document.querySelectorAll<HTMLElement>('#lunbo > *'));
 
 describe('getADandOpen', () => {
-  it('is on the shared helper object', () => {
-    expect(util.getADandOpen).toBe(getADandOpen);
-    expect(util.showComfirmM).toBe(showComfirmM);
-  });
-
   it('draws one slide per advert from the server base and does nothing for an empty list', () => {
     installFakeContainer({ settings: { phpurl: 'http://srv.test/api/' } });
-    expect(getADandOpen([])).toBeUndefined();
+    // pages that include the script reach it on the shared object
+    expect(util.getADandOpen!([])).toBeUndefined();
     expect(slides()).toHaveLength(0);
-    getADandOpen([{ images: 'uploads/a.png' }, { images: 'uploads/<b>.png' }]);
+    util.getADandOpen!([{ images: 'uploads/a.png' }, { images: 'uploads/<b>.png' }]);
     expect(slides().map((s) => s.querySelector('img')!.getAttribute('src'))).toEqual(['http://srv.test/api/uploads/a.png', 'http://srv.test/api/uploads/<b>.png']);
     expect(document.querySelectorAll('#small > *')).toHaveLength(2);
   });
 
-  it('one advert still loops and turns every 5000 ms', () => {
+  it('turns every 5000 ms and loops', () => {
     installFakeContainer();
-    const c = getADandOpen([{ images: 'a.png', whether: 1 }])!;
-    vi.advanceTimersByTime(15000);
-    expect(c.index()).toBe(0);
-    expect(vi.getTimerCount()).toBe(1);
-    expect(slides()).toHaveLength(1);
+    const c = getADandOpen([{ images: 'a.png' }, { images: 'b.png' }])!;
+    const at = [4999, 1, 4999, 1].map((ms) => { vi.advanceTimersByTime(ms); return c.index(); });
+    expect(at).toEqual([0, 1, 1, 0]);
   });
 
   const ad = { images: 'a.png', content: '满减', goodsid: 88, pinggou: 'https://ios.example/app/promo.html', anzhuo: 'https://android.example/promo/' };
@@ -70,7 +64,7 @@ describe('showComfirmM', () => {
     (confirm.mock.calls[0]![0] as () => void)();
     expect(box.style.display).toBe('none');
 
-    const second = showComfirmM([{ id: 'a' }]);
+    const second = util.showComfirmM!([{ id: 'a' }]);
     vi.advanceTimersByTime(200);
     buttons(second)[1]!.click(); // no confirm function: nothing happens
     expect(second.style.display).toBe('block');

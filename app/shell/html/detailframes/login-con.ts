@@ -1,6 +1,6 @@
 /**
- * The headerless login form: on success it opens the main window afresh
- * (`skip` false) once the login keys are written.
+ * The headerless login form: on the login reply it opens the main window
+ * (`skip` false) at once; the store lookup that follows only writes `shopid`.
  */
 import { api } from '../../../../container/client.js';
 import { ROOT_WIN } from '../../script/universal_js.js';
@@ -9,7 +9,7 @@ import { login, wireLoginForm, type LoginFlow } from './login-form.js';
 export const flow: LoginFlow = {
   successText: '登录陈功',
   hideProgressEarly: true,
-  finish() { api.openWin({ name: ROOT_WIN.name, url: ROOT_WIN.page, fromRoot: true, pageParam: { skip: false } }); },
+  loggedIn() { api.openWin({ name: ROOT_WIN.name, url: ROOT_WIN.page, fromRoot: true, pageParam: { skip: false } }); },
 };
 
 export const add = (): void => login(flow);

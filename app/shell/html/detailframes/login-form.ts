@@ -1,8 +1,10 @@
 /**
  * The login form shared by the login pages: account and password as typed
- * go to `api/3.php`; on success the login keys are written (`usid`, storage
- * `userid`, and `shopid` set or cleared from the store lookup) and the page
- * finishes its own way. The progress overlay never outlives a failed request.
+ * go to `api/3.php`; on success the login keys are written at once (`usid`,
+ * storage `userid`, and `shopid` cleared, as it belonged to whoever was logged
+ * in before) and the store lookup then writes the user's own `shopid`. Each
+ * page goes on its own way after the login reply or after the lookup. The
+ * progress overlay never outlives a failed request.
  */
 import { api, type Json } from '../../../../container/client.js';
 import { NET_FAIL_TEXT, PREF, STORE } from '../../../common/keys.js';
@@ -16,8 +18,10 @@ export interface LoginFlow {
   successText: string;
   /** hide the progress overlay on the login reply instead of after the store lookup */
   hideProgressEarly?: boolean;
-  /** after the keys are written (the store lookup has answered or failed) */
-  finish(): void;
+  /** on the login reply, once `usid` and `userid` are written, without waiting for the store lookup */
+  loggedIn?(): void;
+  /** once the store lookup has answered and its `shopid` is written */
+  finish?(): void;
 }
 
 interface LoginReply { userid?: Json; f?: Json }
@@ -34,11 +38,11 @@ function netFail(): void {
   api.toast({ msg: NET_FAIL_TEXT, duration: 2000 });
 }
 
-/** Writes `shopid` from the lookup, or clears it, then calls `done`. */
-function keepShopInStep(reply: unknown, done: () => void): void {
+/** Writes `shopid` when the lookup names a store, then calls `done` (at once without one). */
+function writeShop(reply: unknown, done: () => void): void {
   const shopid = firstOf<StoreReply>(reply)?.shopid;
   if (present(shopid)) api.setPrefs(PREF.shopid, String(shopid), done);
-  else api.removePrefs(PREF.shopid, done);
+  else done();
 }
 
 export function login(flow: LoginFlow): void {
@@ -55,17 +59,16 @@ export function login(flow: LoginFlow): void {
     api.notice({ title: '成功', msg: flow.successText, duration: 1000 });
     api.setStorage(STORE.userid, userid);
     api.setPrefs(PREF.usid, userid);
+    // no earlier user's store may stay behind, whether or not the lookup answers
+    api.removePrefs(PREF.shopid);
     post('api/guanshop.php', { userid }, (shop) => {
       api.hideProgress();
-      keepShopInStep(shop, () => flow.finish());
-    }, {
-      // logged in, store unknown: no earlier user's store may stay behind
-      onFail: () => { netFail(); api.removePrefs(PREF.shopid); },
-    });
+      writeShop(shop, () => flow.finish?.());
+    }, { onFail: netFail });
+    flow.loggedIn?.();
   }, { onFail: netFail });
 }
 
-/** Wires the form's buttons and link; `flow` is what the login button runs. */
 /** The form both login pages show, drawn into their `#login` element. */
 const FORM_HTML = `
   <form id="login_form" class="login-form" autocomplete="on">
@@ -78,6 +81,7 @@ const FORM_HTML = `
   <p class="login-forget"><a id="link_forget" role="button">忘记密码？</a></p>
   </form>`;
 
+/** Draws the form when the page has none and wires its buttons and link; `flow` is what the login button runs. */
 export function wireLoginForm(flow: LoginFlow): void {
   const holder = document.getElementById('login');
   if (holder && !document.getElementById('login_form')) holder.innerHTML = FORM_HTML;

@@ -25,6 +25,9 @@ function typeAndLogin(account: string, password: string): void {
   document.getElementById('btn_login')!.click();
 }
 
+const opened = (fake: FakeContainer, name: string) =>
+  fake.calls.filter((c) => c.method === 'openWin' && (c.args[0] as { name: string }).name === name).map((c) => c.args[0]);
+
 const answer = async (fake: FakeContainer, path: string, reply: unknown) => {
   fake.lastRequest(path)!.respond(reply as never);
   await fake.flush();
@@ -102,17 +105,23 @@ describe('login window', () => {
 });
 
 describe('headerless login form', () => {
-  it('hides the overlay on the login reply, writes the keys, and reopens root after the store lookup', async () => {
-    const fake = await openLogin('login-con');
+  it('opens root on the login reply, before the store lookup answers, which then only writes shopid', async () => {
+    const fake = await openLogin('login-con', { usid: '1', shopid: '9' });
     typeAndLogin('13800000003', 'shop123');
     await answer(fake, 'api/3.php', [{ userid: 3 }]);
     expect(fake.progress).toBeNull();
-    expect(fake.notices.at(-1)?.msg).toBe('登录陈功');
-    expect(fake.storage.get('userid')).toBe('3');
-    expect(fake.calls.some((c) => c.method === 'openWin')).toBe(false);
+    expect(fake.notices.at(-1)).toEqual({ title: '成功', msg: '登录陈功', duration: 1000 });
+    expect([fake.prefs.get('usid'), fake.storage.get('userid')]).toEqual(['3', '3']);
+    expect(fake.topWindow()!.name).toBe('root');
+    expect(opened(fake, 'root')).toEqual([{ name: 'root', url: 'index.html', fromRoot: true, pageParam: { skip: false } }]);
+    // the earlier user's store is gone while the lookup is on its way
+    expect(fake.prefs.has('shopid')).toBe(false);
+    expect(fake.lastRequest('api/guanshop.php')!.settled).toBe(false);
+
     await answer(fake, 'api/guanshop.php', [{ shopid: 1 }]);
     expect(fake.prefs.get('shopid')).toBe('1');
-    expect(fake.topWindow()).toMatchObject({ name: 'root', pageParam: { skip: false } });
+    expect(opened(fake, 'root')).toHaveLength(1);
     expect(fake.scriptsIn('root', 'profile')).toEqual([]);
+    expect(fake.calls.some((c) => c.method === 'closeWin')).toBe(false);
   });
 });
