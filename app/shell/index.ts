@@ -8,6 +8,7 @@ import { STORE } from '../common/keys.js';
 import { isCode, resultOf } from '../common/replies.js';
 import { installRootServices } from './index-services.js';
 import { post, requireLogin, util } from './script/api.js';
+import { webLink } from './script/open-w.js';
 import { advertOf, type AdvertRecord } from './script/advert.js';
 import { toDetail } from './script/common.js';
 import { openNew, openzhi } from './script/universal_js.js';
@@ -203,8 +204,8 @@ export function openAdvertTarget(ad: AdvertRecord): void {
   } else if (isCode(ad.whether, 0)) {
     api.openWin({ name: './html/main/file4', url: 'html/main/file4.html', pageParam: { title: '商品详情', goodsid: ad.goodsid ?? '' } });
   } else {
-    const link = api.device().systemType === 'ios' ? ad.pingguo : ad.anzhuo;
-    if (present(link)) util.openW({ title: '外部链接', fra_url: String(link) });
+    const link = webLink(api.device().systemType === 'ios' ? ad.pingguo : ad.anzhuo);
+    if (link) util.openW({ title: '外部链接', fra_url: link });
   }
 }
 

@@ -19,6 +19,13 @@ export interface OpenWArgs {
 
 export const GM_WIN2_PAGE = 'html/GM_win2.html';
 
+/** An advert's or scanned outside link, trimmed, when it is an http(s) address; null for anything else. */
+export function webLink(link: unknown): string | null {
+  if (typeof link !== 'string' && typeof link !== 'number') return null;
+  const t = String(link).trim();
+  return /^https?:\/\/[^\s]/i.test(t) ? t : null;
+}
+
 /**
  * The text after the last "/" up to the last "."; up to the end when there
  * is no "."; empty when that "." lies before the last "/".

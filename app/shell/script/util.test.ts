@@ -45,6 +45,14 @@ describe('getADandOpen', () => {
     expect(win.url).toBe(url);
     expect(win.pageParam).toMatchObject(params);
   });
+
+  it.each(['javascript:alert(1)', ' JavaScript:alert(1)', 'data:text/html,x', 'main/fen_lei_geng_dou.html', ''])(
+    'a banner whose outside link is %j, no web address, opens nothing', (link) => {
+      const fake = installFakeContainer({ winName: 'root', frameName: 'home2', systemType: 'android' });
+      getADandOpen([{ ...ad, whether: 2, anzhuo: link }]);
+      slides()[0]!.click();
+      expect(fake.topWindow()?.name).toBe('root');
+    });
 });
 
 describe('showComfirmM', () => {

@@ -10,6 +10,7 @@ import { util } from './api.js';
 import type { AdvertRecord } from './advert.js';
 import { startCarousel, type Carousel } from './carousel.js';
 import { present } from '../../common/present.js';
+import { webLink } from './open-w.js';
 
 export const BANNER_TURN_MS = 5000;
 export const POPUP_SHOW_DELAY_MS = 200;
@@ -26,8 +27,8 @@ export function openBannerTarget(ad: AdvertRecord): void {
   } else if (isCode(ad.whether, 0)) {
     api.openWin({ name: 'file4', url: 'html/main/file4.html', fromRoot: true, pageParam: { title: '商品详情', goodsid: textOf(ad.goodsid) } });
   } else {
-    const link = api.device().systemType === 'ios' ? ad.pinggou : ad.anzhuo;
-    if (present(link)) util.openW({ title: '外部链接', fra_url: String(link).trim() });
+    const link = webLink(api.device().systemType === 'ios' ? ad.pinggou : ad.anzhuo);
+    if (link) util.openW({ title: '外部链接', fra_url: link });
   }
 }
 
