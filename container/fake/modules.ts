@@ -10,6 +10,7 @@ import type {
 } from '../modules/index.js';
 import { MODULE } from '../modules/index.js';
 import type { FakeContainer } from './index.js';
+import { FakeRegionPicker } from './regionPicker.js';
 
 type PlayCb = (ret: AudioPlayResult, err?: ModuleError) => void;
 
@@ -76,10 +77,12 @@ export class FakePicturePicker implements PicturePicker {
   private open() { return [...this.calls].reverse().find((c) => !c.settled); }
 }
 
-export function installFakeModules(fake: FakeContainer): { audio: FakeAudio; picker: FakePicturePicker } {
+export function installFakeModules(fake: FakeContainer): { audio: FakeAudio; picker: FakePicturePicker; regions: FakeRegionPicker } {
   const audio = new FakeAudio();
   const picker = new FakePicturePicker();
+  const regions = new FakeRegionPicker();
   fake.modules.set(MODULE.audio, audio);
   fake.modules.set(MODULE.picturePicker, picker);
-  return { audio, picker };
+  fake.modules.set(MODULE.regionPicker, regions);
+  return { audio, picker, regions };
 }

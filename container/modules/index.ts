@@ -6,18 +6,22 @@
 import { createAudio } from './audio.js';
 import type { ModuleContext } from './context.js';
 import { createPicturePicker } from './picturePicker.js';
+import { createRegionPicker } from './regionPicker.js';
 
 export type * from './audio.js';
 export type * from './picturePicker.js';
+export type * from './regionPicker.js';
+export type * from './regionLists.js';
 export type { ModuleContext, ModuleError, ModuleFiles } from './context.js';
 
-export const MODULE = { audio: 'audio', picturePicker: 'picturePicker' } as const;
+export const MODULE = { audio: 'audio', picturePicker: 'picturePicker', regionPicker: 'regionPicker' } as const;
 
 export type ModuleFactory = (ctx: ModuleContext) => unknown;
 
 export const browserModules: Record<string, ModuleFactory> = {
   [MODULE.audio]: createAudio,
   [MODULE.picturePicker]: createPicturePicker,
+  [MODULE.regionPicker]: createRegionPicker,
 };
 
 /**
