@@ -52,7 +52,6 @@ export function watchSwipe(row: HTMLElement, rows: () => Element[]): void {
   row.addEventListener('pointerdown', (e) => {
     startX = e.clientX;
     swiped = false;
-    try { row.setPointerCapture?.(e.pointerId); } catch { /* a pointer the browser no longer knows */ }
   });
   row.addEventListener('pointermove', (e) => {
     if (startX === null) return;
@@ -67,8 +66,8 @@ export function watchSwipe(row: HTMLElement, rows: () => Element[]): void {
     }
   });
   const end = () => { startX = null; };
-  row.addEventListener('pointerup', end);
-  row.addEventListener('pointercancel', end);
+  // no pointer capture: it would take the delete button's click; a mouse leaving the row ends the swipe
+  for (const type of ['pointerup', 'pointercancel', 'pointerleave']) row.addEventListener(type, end);
   // a swipe that ends on the row is no tap on it
   row.addEventListener('click', (e) => {
     if (!swiped) return;
