@@ -6,20 +6,24 @@
 import { createAudio } from './audio.js';
 import type { ModuleContext } from './context.js';
 import { createPicturePicker } from './picturePicker.js';
+import { createRegionPicker } from './regionPicker.js';
 
 export type * from './audio.js';
 export type * from './picturePicker.js';
 export type * from './wallets.js';
 export { ALIPAY_CODE, WX_PAY_CODE } from './wallets.js';
+export type * from './regionPicker.js';
+export type * from './regionLists.js';
 export type { ModuleContext, ModuleError, ModuleFiles } from './context.js';
 
-export const MODULE = { audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay' } as const;
+export const MODULE = { audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay', regionPicker: 'regionPicker' } as const;
 
 export type ModuleFactory = (ctx: ModuleContext) => unknown;
 
 export const browserModules: Record<string, ModuleFactory> = {
   [MODULE.audio]: createAudio,
   [MODULE.picturePicker]: createPicturePicker,
+  [MODULE.regionPicker]: createRegionPicker,
 };
 
 /**

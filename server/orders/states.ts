@@ -14,6 +14,7 @@ import { randomInt } from 'node:crypto';
 import type { Db } from '../db/index.js';
 import { quoter, type Choice } from '../catalogue/quote.js';
 import { LATEST_CERTIFICATION_STATE } from '../catalogue/certification.js';
+import { addressLine } from '../../common/address-form.js';
 
 export const ORDER_STATE = {
   awaitingPayment: 0, awaitingShipment: 1, awaitingReceipt: 2, awaitingReview: 3,
@@ -162,10 +163,9 @@ export function orderStates(db: Db) {
 
     let number = newOrderNumber(now);
     while (numberTaken.get(number)) number = newOrderNumber(now);
-    const where = [address.province, address.city, address.county, address.address].filter(Boolean).join(' ');
     const orderId = Number(insertOrder.run({
       number, buyer: o.buyerId, amount, note: o.note ?? '', consignee: address.name, phone: address.phone,
-      address: where, now,
+      address: addressLine(address), now,
     }).lastInsertRowid);
     for (const line of lines) insertLine.run({ ...line, order: orderId });
     for (const [goodsId, n] of wanted) {
