@@ -60,17 +60,19 @@ export class CartSession {
     this.work.whenSettled(() => {
       if (n !== this.loads) return;
       const settle = this.work.start();
-      const finish = (): boolean => {
+      // what waits for this load (a checkout) runs once the list is drawn
+      const finish = (show: () => void) => {
+        if (n === this.loads) {
+          this.loading = false;
+          showCover(false);
+          show();
+        }
         settle();
-        if (n !== this.loads) return false;
-        this.loading = false;
-        showCover(false);
-        return true;
       };
       api.getPrefs(PREF.usid, (usid) => {
         this.usid = (usid ?? '').trim();
-        post(this.listPath, { uid: this.usid }, (reply) => { if (finish()) this.draw(reply); }, {
-          onFail: () => { if (finish()) api.toast({ msg: NET_FAIL_TEXT }); },
+        post(this.listPath, { uid: this.usid }, (reply) => finish(() => this.draw(reply)), {
+          onFail: () => finish(() => api.toast({ msg: NET_FAIL_TEXT })),
         });
       });
     }, true);
