@@ -13,7 +13,7 @@ import {
   followLineMarks, hiddenValue, isOn, lineMarks, setEveryMark, setMark, storeGroups, storeMarkOf,
 } from '../../lib/cart-marks.js';
 import { CartSession, drawEmptyState, REFRESH_HEADER } from '../../lib/cart-session.js';
-import type { ActionResult, EditCart, QuantityResult } from '../../lib/records.js';
+import type { ActionResult, EditCart, QuantityResult } from '../../lib/cart-records.js';
 
 export const REFUSED_NOTICE_MS = 1000;
 

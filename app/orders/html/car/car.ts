@@ -16,7 +16,7 @@ import {
   countOn, followLineMarks, hiddenValue, isOn, lineMarks, setEveryMark, setMark, storeGroups, storeMarkOf,
 } from '../../lib/cart-marks.js';
 import { CartSession, drawEmptyState, REFRESH_HEADER } from '../../lib/cart-session.js';
-import type { ActionResult, CartShopGroup, CartTotal, OrderTicket } from '../../lib/records.js';
+import type { ActionResult, CartShopGroup, CartTotal, OrderTicket } from '../../lib/cart-records.js';
 
 export const DELETED_NOTICE_MS = 1000;
 export const ORDERED_NOTICE_MS = 2000;
