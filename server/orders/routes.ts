@@ -1,0 +1,10 @@
+import type { RouteModule } from '../routes.js';
+import payments from './payments.js';
+import walletSandbox from '../payments/sandbox.js';
+import publicConfig from '../payments/public-config.js';
+
+/** Cart, orders and payment; the sandbox wallet providers and the app configuration they fill. */
+const routes: RouteModule = async (app, ctx) => {
+  for (const m of [payments, walletSandbox, publicConfig]) await m(app, ctx);
+};
+export default routes;
