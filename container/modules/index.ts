@@ -3,15 +3,17 @@
  * interface; import the types from here. A name the browser cannot serve
  * gets a stand-in that answers every call on its failure path.
  */
+import { createAlipay } from './alipay.js';
 import { createAudio } from './audio.js';
 import type { ModuleContext } from './context.js';
 import { createPicturePicker } from './picturePicker.js';
+import { createWxPay } from './wxpay.js';
 
 export type * from './audio.js';
 export type * from './picturePicker.js';
 export type * from './wallets.js';
 export { ALIPAY_CODE, WX_PAY_CODE } from './wallets.js';
-export type { ModuleContext, ModuleError, ModuleFiles } from './context.js';
+export type { ModuleContext, ModuleError, ModuleFiles, WalletChoice, WalletSheet } from './context.js';
 
 export const MODULE = { audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay' } as const;
 
@@ -20,6 +22,8 @@ export type ModuleFactory = (ctx: ModuleContext) => unknown;
 export const browserModules: Record<string, ModuleFactory> = {
   [MODULE.audio]: createAudio,
   [MODULE.picturePicker]: createPicturePicker,
+  [MODULE.aliPay]: createAlipay,
+  [MODULE.wxPay]: createWxPay,
 };
 
 /**
