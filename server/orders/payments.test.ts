@@ -63,7 +63,7 @@ describe('Alipay notices', () => {
     ['a notice of the first seller configuration', {}, 'success', true],
     ['a notice of the second seller configuration', { seller: 1 as const }, 'success', true],
     ['a signature of a seller key, not the provider', { signer: 'seller' as const }, 'fail', false],
-    ['a value changed after signing', { tamper: { total_fee: '0.01' } }, 'fail', false],
+    ['a value changed after signing', { tamper: { trade_no: '2024010100000000000000000001' } }, 'fail', false],
     ['a seller of no configuration', { change: { seller_id: '2088000000000000', seller_email: 'other@example.com' } }, 'fail', false],
     ['a seller account of the other configuration', { change: { seller_email: 'pay2@sandbox.helanfang.example' } }, 'fail', false],
     ['a trade not yet paid', { change: { trade_status: 'WAIT_BUYER_PAY' } }, 'fail', false],

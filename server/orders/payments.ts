@@ -37,9 +37,9 @@ const MAX_BODY = 512;
 const MAX_NOTICE_VALUES = 60;
 const MAX_NOTICE_VALUE = 1024;
 
-export const TRADE_PAID = new Set(['TRADE_SUCCESS', 'TRADE_FINISHED']);
-export const ALIPAY_ANSWER = { taken: 'success', refused: 'fail' } as const;
-export const WX_ANSWER = {
+const TRADE_PAID = new Set(['TRADE_SUCCESS', 'TRADE_FINISHED']);
+const ALIPAY_ANSWER = { taken: 'success', refused: 'fail' } as const;
+const WX_ANSWER = {
   taken: writeXml({ return_code: 'SUCCESS', return_msg: 'OK' }),
   refused: writeXml({ return_code: 'FAIL', return_msg: 'refused' }),
 };
@@ -55,7 +55,7 @@ function boundedNotice(values: Params | undefined): Params | undefined {
 }
 
 /** Takes the payment notices of both providers; true when the notice is taken (new or repeated). */
-export function noticeTaker(db: Db, wallets: () => WalletSettings) {
+function noticeTaker(db: Db, wallets: () => WalletSettings) {
   const states = orderStates(db);
   const prepaid = prepayments(db);
   return {
