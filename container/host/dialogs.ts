@@ -1,10 +1,11 @@
 /**
  * The host's dialogs: toasts, alerts, confirms, prompts, action sheets,
- * titled notices and the progress overlay. They live in one layer above every
+ * titled notices, the progress overlay and the wallets' cashier. They live in one layer above every
  * window, so a notice shown just before a window closes stays for its time.
  * Each carries `data-dialog` with its kind; its buttons are real buttons.
  */
 import type { ActionSheetOptions, AlertOptions, NoticeOptions, ProgressOptions, PromptOptions, ToastOptions } from '../api.js';
+import type { WalletChoice, WalletSheet } from '../modules/context.js';
 
 export const TOAST_MS = 2000;
 const NOTICE_MS = 2000;
@@ -101,6 +102,34 @@ export class Dialogs {
     cancel.addEventListener('click', () => done(buttons.length + 1));
     box.appendChild(cancel);
     shade.addEventListener('click', (e) => { if (e.target === shade) done(buttons.length + 1); });
+  }
+
+  /**
+   * A wallet's cashier: the payee, the amount and the order number, with
+   * "确认付款" and "取消付款". Confirming disables both buttons until `pay`
+   * settles; the sheet then closes with its result (or its error).
+   */
+  wallet<T>(o: WalletSheet, pay: () => Promise<T>): Promise<WalletChoice<T>> {
+    return new Promise((resolve, reject) => {
+      const { shade, box } = this.modal('wallet');
+      shade.classList.add('dlg-sheet-shade');
+      box.classList.add('dlg-sheet', 'dlg-wallet');
+      box.appendChild(el(this.doc, 'div', 'dlg-wallet-payee', textOf(o.payee)));
+      box.appendChild(el(this.doc, 'div', 'dlg-wallet-amount', `￥${textOf(o.amount)}`));
+      box.appendChild(el(this.doc, 'div', 'dlg-wallet-number', `订单号：${textOf(o.number)}`));
+      const status = el(this.doc, 'div', 'dlg-wallet-status');
+      box.appendChild(status);
+      const row = this.buttonRow(['确认付款', '取消付款'], (i) => {
+        if (i === 1) { shade.remove(); resolve({ confirmed: false }); return; }
+        for (const b of row.querySelectorAll('button')) b.disabled = true;
+        status.textContent = '正在付款…';
+        pay().then(
+          (result) => { shade.remove(); resolve({ confirmed: true, result }); },
+          (e: unknown) => { shade.remove(); reject(e); });
+      });
+      box.appendChild(row);
+      this.focusFirst(box);
+    });
   }
 
   /** One progress overlay at a time; a modal one blocks taps on everything beneath. */

@@ -1,7 +1,8 @@
 /**
- * Starts the host page: reads the app configuration and the public settings,
- * loads the file store, draws the phone and opens the start page. Pages bind
- * to the host through `window.__hostBridge`.
+ * Starts the host page: reads the app configuration and the public settings
+ * (the server's and the configuration's module parameters), loads the file
+ * store, draws the phone and opens the start page. Pages bind to the host
+ * through `window.__hostBridge`.
  */
 import type { ContainerApi, PageParams } from '../api.js';
 import { ModuleShelf } from '../modules/index.js';
@@ -12,11 +13,13 @@ import { systemTypeOf } from './device.js';
 import { Dialogs } from './dialogs.js';
 import { FileStore } from './files.js';
 import { Host, type AppConfig } from './host.js';
+import { moduleContext } from './module-context.js';
 import { openKeyStores } from './persist.js';
 
 interface ConfigFile {
   content?: { src?: string };
   preferences?: Record<string, string>;
+  features?: Record<string, unknown>;
 }
 
 async function fetchJson<T>(url: string, fallback: T): Promise<T> {
@@ -47,6 +50,20 @@ function textsOnly(v: Record<string, unknown>): Record<string, string> {
 }
 
 /**
+ * The configuration's module parameters as public settings named
+ * `<feature>.<name>` (`aliPay.partner`, `aliPay2.notifyURL`, `weiXin.apiKey`):
+ * the server fills them with public values only.
+ */
+function featureSettings(features: Record<string, unknown> = {}): Record<string, string> {
+  const out: Record<string, string> = {};
+  for (const [feature, params] of Object.entries(features)) {
+    if (!params || typeof params !== 'object' || Array.isArray(params)) continue;
+    for (const [name, v] of Object.entries(textsOnly(params as Record<string, unknown>))) out[`${feature}.${name}`] = v;
+  }
+  return out;
+}
+
+/**
  * `?start=<page>&name=<window>&param=<json>` opens another app page first
  * (handy while building a page); outside addresses are not taken.
  */
@@ -71,13 +88,15 @@ async function boot(): Promise<void> {
     files.load().catch(() => undefined),
   ]);
   const config = appConfigOf(configFile);
-  const settings = textsOnly(rawSettings);
+  const settings = { ...featureSettings(configFile.features), ...textsOnly(rawSettings) };
 
   const screen = document.getElementById('screen')!;
   const dialogs = new Dialogs(document.getElementById('dialogs')!);
   let host: Host | undefined;
   const chrome = new PhoneChrome(document, () => host?.back());
-  const modules = new ModuleShelf({ files, appRoot, document });
+  const modules = new ModuleShelf(moduleContext({
+    files, appRoot, document, dialogs, apiBase: settings.phpurl || appRoot + 'api/',
+  }));
   const stopSounds = () => { try { (modules.get('audio') as AudioModule).stop(); } catch { /* no player yet */ } };
   host = new Host(screen, dialogs, chrome, appRoot, config, startOf(config), stopSounds);
 

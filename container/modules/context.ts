@@ -1,4 +1,4 @@
-/** What the host lends its modules: the file store, the app root and its document. */
+/** What the host lends its modules: the file store, the app root, its document, server requests and the wallet sheet. */
 
 export interface ModuleFile { blob: Blob; kind: 'download' | 'picture' | 'recording' | 'made'; source?: string }
 
@@ -18,7 +18,30 @@ export interface ModuleContext {
   appRoot: string;
   /** the host's document (for file inputs and players) */
   document: Document;
+  /**
+   * Posts form values to the app's server, `path` relative to its `api/`
+   * base; the parsed JSON reply, or undefined when the request failed, timed
+   * out or did not parse.
+   */
+  post(path: string, values: Record<string, string>): Promise<unknown>;
+  /**
+   * Shows a wallet's cashier above every window. "确认付款" runs `pay` with
+   * the buttons disabled until it settles; "取消付款" closes at once.
+   */
+  walletSheet<T>(o: WalletSheet, pay: () => Promise<T>): Promise<WalletChoice<T>>;
 }
+
+/** What a wallet's cashier shows. */
+export interface WalletSheet {
+  /** who is paid */
+  payee: string;
+  /** the order number */
+  number: string;
+  /** the amount charged, in yuan with two decimals */
+  amount: string;
+}
+
+export type WalletChoice<T> = { confirmed: true; result: T } | { confirmed: false };
 
 /** The error a module answers with on its failure path. */
 export interface ModuleError { code?: number | string; msg: string }

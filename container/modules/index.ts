@@ -3,10 +3,12 @@
  * interface; import the types from here. A name the browser cannot serve
  * gets a stand-in that answers every call on its failure path.
  */
+import { createAlipay } from './alipay.js';
 import { createAudio } from './audio.js';
 import type { ModuleContext } from './context.js';
 import { createPicturePicker } from './picturePicker.js';
 import { createRegionPicker } from './regionPicker.js';
+import { createWxPay } from './wxpay.js';
 
 export type * from './audio.js';
 export type * from './picturePicker.js';
@@ -14,7 +16,7 @@ export type * from './wallets.js';
 export { ALIPAY_CODE, WX_PAY_CODE } from './wallets.js';
 export type * from './regionPicker.js';
 export type * from './regionLists.js';
-export type { ModuleContext, ModuleError, ModuleFiles } from './context.js';
+export type { ModuleContext, ModuleError, ModuleFiles, WalletChoice, WalletSheet } from './context.js';
 
 export const MODULE = { audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay', regionPicker: 'regionPicker' } as const;
 
@@ -24,6 +26,8 @@ export const browserModules: Record<string, ModuleFactory> = {
   [MODULE.audio]: createAudio,
   [MODULE.picturePicker]: createPicturePicker,
   [MODULE.regionPicker]: createRegionPicker,
+  [MODULE.aliPay]: createAlipay,
+  [MODULE.wxPay]: createWxPay,
 };
 
 /**

@@ -26,7 +26,7 @@ export interface AlipayPayment {
   tradeNO: string;
 }
 
-/** `code` 9000 paid; 6001 the user cancelled; any other code not paid. */
+/** `code` 9000 paid; 6001 the user cancelled; 5000 a payment is already open; 6002 no connection; any other code not paid. */
 export interface AlipayResult { code: number | string; msg: string }
 
 export interface AlipayModule {
@@ -34,7 +34,7 @@ export interface AlipayModule {
   pay(opts: AlipayPayment, cb: (ret: AlipayResult) => void): void;
 }
 
-export const ALIPAY_CODE = { paid: 9000, cancelled: 6001, failed: 4000 } as const;
+export const ALIPAY_CODE = { paid: 9000, cancelled: 6001, failed: 4000, repeated: 5000, network: 6002 } as const;
 
 /** The six values of a WeChat Pay app payment, as the server signed them. */
 export interface WxPayOrder {
@@ -49,8 +49,8 @@ export interface WxPayOrder {
 export interface WxPayModule {
   /** `status` true: registered; otherwise `err.msg` says why */
   registerApp(cb: (ret: { status: boolean }, err?: ModuleError) => void): void;
-  /** `status` true: paid; otherwise `err.code` (-2 the user cancelled, 2 the payment failed) */
+  /** `status` true: paid; otherwise `err.code` (-2 the user cancelled, 2 the payment failed, -1 another error) */
   payOrder(opts: WxPayOrder, cb: (ret: { status: boolean }, err?: ModuleError) => void): void;
 }
 
-export const WX_PAY_CODE = { cancelled: -2, failed: 2 } as const;
+export const WX_PAY_CODE = { cancelled: -2, failed: 2, error: -1 } as const;

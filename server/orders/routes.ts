@@ -1,8 +1,11 @@
 import type { RouteModule } from '../routes.js';
 import addresses from './addresses.js';
+import payments from './payments.js';
+import walletSandbox from '../payments/sandbox.js';
+import publicConfig from '../payments/public-config.js';
 
-/** Cart, checkout, payment and orders. */
+/** Cart, orders and payment; the sandbox wallet providers and the app configuration they fill. */
 const routes: RouteModule = async (app, ctx) => {
-  for (const m of [addresses]) await m(app, ctx);
+  for (const m of [addresses, payments, walletSandbox, publicConfig]) await m(app, ctx);
 };
 export default routes;

@@ -1,0 +1,33 @@
+/**
+ * What the host lends its modules: its file store and document, form posts
+ * to the app's server through the host's HTTP, and the wallet sheet of its
+ * dialogs.
+ */
+import type { ModuleContext } from '../modules/context.js';
+import type { Dialogs } from './dialogs.js';
+import type { FileStore } from './files.js';
+import { send } from './http.js';
+
+export interface ModuleContextParts {
+  files: FileStore;
+  appRoot: string;
+  document: Document;
+  dialogs: Pick<Dialogs, 'wallet'>;
+  /** the server's `api/` base (the public `phpurl`, else the app root's `api/`) */
+  apiBase: string;
+  fetch?: typeof fetch;
+}
+
+export function moduleContext(p: ModuleContextParts): ModuleContext {
+  return {
+    files: p.files,
+    appRoot: p.appRoot,
+    document: p.document,
+    async post(path, values) {
+      const r = await send({ url: p.apiBase + path, values }, p.files, p.fetch ?? fetch);
+      if (!r.ok) return undefined;
+      try { return JSON.parse(r.text) as unknown; } catch { return undefined; }
+    },
+    walletSheet: (o, pay) => p.dialogs.wallet(o, pay),
+  };
+}
