@@ -22,7 +22,7 @@ function newOrder() {
 }
 
 const paidWay = (id: number) => app.ctx.db.prepare('SELECT way FROM orders WHERE id = ? AND paid_at IS NOT NULL').pluck().get(id);
-const sheet = () => app.page.locator('[data-dialog="wallet"]');
+const sheet = () => app.dialog('wallet');
 const result = () => app.runInView<unknown>('root', undefined, 'window.__walletResult ?? null');
 
 /** Starts a payment from `root` as a page does; the result lands in `window.__walletResult`. */
