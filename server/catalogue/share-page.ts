@@ -4,7 +4,7 @@
  * paragraphs. `userid` names the sharer only and grants nothing.
  */
 import type { RouteModule } from '../routes.js';
-import { html, raw, type SafeHtml } from '../../app/common/html.js';
+import { html, raw, type SafeHtml } from '../../common/html.js';
 import { formOf, id } from '../http/values.js';
 import { goodsReader, type GoodsRow, type SpecRow } from './goods-store.js';
 import { freightText } from './detail.js';
