@@ -6,7 +6,10 @@
  * address; stock is ample, so every measured buy now places an order. Each
  * size runs the real server in a child process on a fresh database,
  * listening on loopback only; the load comes from worker threads
- * (scripts/bench/load.ts). Every load is bounded in time and count.
+ * (scripts/bench/load.ts). Every load is bounded in time and count. A
+ * refused logged-in post (`api/car4.php` with a bad `d`) is measured beside
+ * them: the floor that session lookup and form parsing set for every
+ * logged-in form post.
  *
  *   npx tsx scripts/bench-orders.ts          run it alone
  *   benchOrders()                            from the bench script
@@ -23,6 +26,7 @@ const LOAD = { ...LOAD_DEFAULTS, warmupMs: 500, runMs: 2500, rounds: 2 };
 const CART = { stores: 4, linesPerStore: 15 };
 const TARGET: Record<string, number> = { 'POST api/car.php': 0.5, 'POST api/car3.php': 0.5, 'POST api/addding.php': 0.2 };
 const PING = 'GET /__ping';
+const FLOOR = 'POST refused, logged in';
 const BUYER = { phone: '13800000002', pass: 'buyer123' };
 const THIS_FILE = fileURLToPath(import.meta.url);
 
@@ -95,6 +99,7 @@ async function measureSize(orders: number, runMs: number): Promise<OrdersBenchRo
     ];
     const targets: Record<string, LoadTarget> = {
       [PING]: { method: 'GET', path: '__ping' },
+      [FLOOR]: { method: 'POST', path: 'api/car4.php', cookie, bodies: [form({ userid, d: 'x' })] },
       'POST api/car.php': { method: 'POST', path: 'api/car.php', cookie, bodies: [form({ uid: userid })] },
       'POST api/car3.php': { method: 'POST', path: 'api/car3.php', cookie, bodies: ticks },
       'POST api/addding.php': {
