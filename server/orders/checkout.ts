@@ -9,9 +9,9 @@
  *    default address.
  *  - `api/addding2.php` by the values present: `shopid` with `zongjia` pays a
  *    store (not open yet: refused); `goodsid` orders `sl` pieces (1 when
- *    missing) of the goods' own price; `userid` alone orders the lines selected
- *    in the cart. Both go to the address typed as `sh`, `ph`, `dz` when given,
- *    else to the default address.
+ *    missing) of the goods' own price; `userid` alone (or an empty `goodsid`)
+ *    orders the lines selected in the cart. Both go to the address typed as
+ *    `sh`, `ph`, `dz` when given, else to the default address.
  *  - `api/dingdant.php` (`userid`, `ordersid` an order row id): `zongjia` and
  *    `danhao` of that row's order while it is the buyer's and awaits payment;
  *    `[]` otherwise.
@@ -28,8 +28,8 @@ export const CREATED = 100;
 export const NOT_CREATED = 300;
 
 /** Longest texts taken: an option name, the note, and the parts of a typed address. */
-export const MAX_OPTION = 100;
-export const MAX_NOTE = 200;
+const MAX_OPTION = 100;
+const MAX_NOTE = 200;
 const MAX_NAME = 30;
 const MAX_WHERE = 200;
 const PHONE = /^1\d{10}$/;
@@ -77,16 +77,16 @@ function buyNow(form: Form): Outcome {
 function goodsOrCart(form: Form): Outcome {
   const note = noteOf(form);
   if (note === undefined && form.ly !== undefined) return { ok: false, f: TEXT.noteTooLong };
-  const address = typedAddress(form);
-  if (typeof address === 'string') return { ok: false, f: address };
-  const where = address ?? undefined;
-  if (!form.goodsid?.trim()) return { ok: true, order: { items: 'cartSelection', note, address: where } };
+  const typed = typedAddress(form);
+  if (typeof typed === 'string') return { ok: false, f: typed };
+  const address = typed ?? undefined;
+  if (!form.goodsid?.trim()) return { ok: true, order: { items: 'cartSelection', note, address } };
   const goodsId = id(form, 'goodsid');
   if (goodsId === undefined) return { ok: false, f: TEXT.unknownGoods };
   const sl = form.sl?.trim() ? form.sl.trim() : '1';
   const quantity = /^\d{1,4}$/.test(sl) ? Number(sl) : 0;
   if (quantity < 1 || quantity > MAX_QUANTITY) return { ok: false, f: TEXT.badQuantity };
-  return { ok: true, order: { items: [{ goodsId, choice: { kind: 'spec', spec: '' }, quantity }], note, address: where } };
+  return { ok: true, order: { items: [{ goodsId, choice: { kind: 'spec', spec: '' }, quantity }], note, address } };
 }
 
 const checkout: RouteModule = (app, { db }) => {
