@@ -19,29 +19,36 @@ export function choiceOf(spec: string | undefined, material: string | undefined,
   return { kind: 'spec', spec: spec ?? '' };
 }
 
+/** The columns (or parameters) that hold a chosen specification, material and size. */
+export interface ChoiceColumns { spec: string; material: string; size: string }
+
+/**
+ * The price rule as an SQL expression over the goods row `g` and a choice:
+ * `price_cents` or `pifa_cents` of the goods, of its named specification, or
+ * the goods' own plus the extras of the named material and size; NULL when
+ * the goods is deleted or a named option does not exist. Reads that price
+ * many lines at once embed it; `quoter` prices one choice with it.
+ */
+export function priceSql(prices: 'price_cents' | 'pifa_cents', c: ChoiceColumns): string {
+  const extra = (kind: string, name: string) =>
+    `(SELECT extra_cents FROM goods_options WHERE goods_id = g.id AND kind = '${kind}' AND name = ${name})`;
+  return `(CASE WHEN g.deleted <> 0 THEN NULL
+    WHEN ${c.material} <> '' THEN g.${prices} + ${extra('material', c.material)}
+      + (CASE WHEN ${c.size} = '' THEN 0 ELSE ${extra('size', c.size)} END)
+    WHEN ${c.spec} = '' THEN g.${prices}
+    ELSE (SELECT ${prices} FROM goods_specs WHERE goods_id = g.id AND title = ${c.spec}) END)`;
+}
+
 export function quoter(db: Db) {
-  const base = db.prepare('SELECT price_cents, pifa_cents FROM goods WHERE id = ? AND deleted = 0');
-  const spec = db.prepare('SELECT price_cents, pifa_cents FROM goods_specs WHERE goods_id = ? AND title = ?');
-  const option = db.prepare('SELECT extra_cents FROM goods_options WHERE goods_id = ? AND kind = ? AND name = ?').pluck();
-  type Prices = { price_cents: number; pifa_cents: number };
+  const params: ChoiceColumns = { spec: '@spec', material: '@material', size: '@size' };
+  const quote = db.prepare(
+    `SELECT ${priceSql('price_cents', params)}, ${priceSql('pifa_cents', params)} FROM goods g WHERE g.id = @goods`).raw();
 
   /** The quote, or null when the goods or a named option does not exist. */
   return (goodsId: number, choice: Choice): Quote | null => {
-    const g = base.get(goodsId) as Prices | undefined;
-    if (!g) return null;
-    if (choice.kind === 'spec') {
-      if (!choice.spec) return { priceCents: g.price_cents, pifaCents: g.pifa_cents };
-      const s = spec.get(goodsId, choice.spec) as Prices | undefined;
-      return s ? { priceCents: s.price_cents, pifaCents: s.pifa_cents } : null;
-    }
-    const m = option.get(goodsId, 'material', choice.material) as number | undefined;
-    if (m === undefined) return null;
-    let extra = m;
-    if (choice.size) {
-      const s = option.get(goodsId, 'size', choice.size) as number | undefined;
-      if (s === undefined) return null;
-      extra += s;
-    }
-    return { priceCents: g.price_cents + extra, pifaCents: g.pifa_cents + extra };
+    const [spec, material, size] = choice.kind === 'spec' ? [choice.spec, '', ''] : ['', choice.material, choice.size];
+    const row = quote.get({ goods: goodsId, spec, material, size }) as [number | null, number | null] | undefined;
+    if (!row || row[0] === null || row[1] === null) return null;
+    return { priceCents: row[0], pifaCents: row[1] };
   };
 }

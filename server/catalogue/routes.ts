@@ -5,9 +5,10 @@ import detail from './detail.js';
 import addToCart from './add-to-cart.js';
 import favourites from './favourites.js';
 import sharePage from './share-page.js';
+import goodsRecord from './goods-record.js';
 
 /** The catalogue: lists, home sections, goods detail, cart adding, favourites and the goods share page. */
 const routes: RouteModule = async (app, ctx) => {
-  for (const m of [lists, home, detail, addToCart, favourites, sharePage]) await m(app, ctx);
+  for (const m of [lists, home, detail, addToCart, favourites, sharePage, goodsRecord]) await m(app, ctx);
 };
 export default routes;

@@ -39,12 +39,17 @@ export interface OrderItem {
   cartLineId?: number;
 }
 
+/** Where an order goes: the consignee, a phone number and the address as one text. */
+export interface DeliveryAddress { name: string; phone: string; where: string }
+
 export interface NewOrder {
   buyerId: number;
   /** what to order, or the buyer's selected cart lines (read inside the order's transaction) */
   items: OrderItem[] | 'cartSelection';
   /** the buyer's note `ly` */
   note?: string;
+  /** an address the buyer typed for this order; the buyer's default address when absent */
+  address?: DeliveryAddress;
 }
 
 export type OrderRefusal =
@@ -120,6 +125,13 @@ export function orderStates(db: Db) {
   const paidAt = db.prepare('SELECT paid_at FROM orders WHERE number = ? AND buyer_id = ?').pluck();
   const moveRows = db.prepare('UPDATE order_lines SET state = ?, updated_at = ? WHERE order_id = ? AND state = ?');
 
+  type AddressRow = { name: string; phone: string; province: string; city: string; county: string; address: string };
+  const defaultDelivery = (buyerId: number): DeliveryAddress | undefined => {
+    const a = defaultAddress.get(buyerId) as AddressRow | undefined;
+    if (!a) return undefined;
+    return { name: a.name, phone: a.phone, where: addressLine(a) };
+  };
+
   const payable = (order: OrderRow | undefined): order is OrderRow => {
     if (!order) return false;
     const rows = unpaidRows.get(order.id) as { n: number; unpaid: number | null };
@@ -132,8 +144,7 @@ export function orderStates(db: Db) {
     if (cert !== CERTIFIED) return { ok: false, refusal: 'uncertified' };
     const items = o.items === 'cartSelection' ? cartSelection(o.buyerId) : o.items;
     if (!items.length) return { ok: false, refusal: 'empty' };
-    const address = defaultAddress.get(o.buyerId) as
-      { name: string; phone: string; province: string; city: string; county: string; address: string } | undefined;
+    const address = o.address ?? defaultDelivery(o.buyerId);
     if (!address) return { ok: false, refusal: 'noAddress' };
 
     const now = Date.now();
@@ -165,7 +176,7 @@ export function orderStates(db: Db) {
     while (numberTaken.get(number)) number = newOrderNumber(now);
     const orderId = Number(insertOrder.run({
       number, buyer: o.buyerId, amount, note: o.note ?? '', consignee: address.name, phone: address.phone,
-      address: addressLine(address), now,
+      address: address.where, now,
     }).lastInsertRowid);
     for (const line of lines) insertLine.run({ ...line, order: orderId });
     for (const [goodsId, n] of wanted) {

@@ -1,0 +1,92 @@
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { seededServer } from '../testing.js';
+import { fragment } from '../orders/fixtures.js';
+import { yuan } from './money.js';
+
+let s: Awaited<ReturnType<typeof seededServer>>;
+let certified: { userid: string; cookie: string };
+let buyer: { userid: string; cookie: string };
+beforeAll(async () => {
+  s = await seededServer();
+  certified = await s.login('13800000002', 'buyer123');
+  buyer = await s.login('13800000001', 'buyer123');
+});
+afterAll(async () => { await s.close(); });
+
+const record = async (goodsid: string, who?: { userid: string; cookie?: string }) =>
+  (await s.post('/api/2.php', { goodsid, userid: who?.userid ?? '' }, who?.cookie))[0];
+const picturesOf = (goods: number) =>
+  s.ctx.db.prepare('SELECT path FROM goods_pictures WHERE goods_id = ? ORDER BY sort').pluck().all(goods) as string[];
+
+describe('older goods record (api/2.php)', () => {
+  it('answers the goods with its prices, freight, like count, store, seller and parameter texts from the records', async () => {
+    const db = s.ctx.db;
+    const g = db.prepare('SELECT price_cents, yuanjia_cents, image, locality FROM goods WHERE id = 66').get() as any;
+    for (const user of [1, 2]) db.prepare('INSERT INTO goods_favourites (user_id, goods_id, created_at) VALUES (?, 66, 0)').run(user);
+    db.prepare('UPDATE goods SET freight_cents = 1250 WHERE id = 66').run();
+    const r = await record('66');
+    db.prepare('UPDATE goods SET freight_cents = 0 WHERE id = 66').run();
+    expect(r).toMatchObject({
+      goodsid: 66, price: yuan(g.price_cents), yuanjia: yuan(g.yuanjia_cents), yunfei: '12.50', xihuan: 2,
+      shopid: 3, userid: '', images: g.image, renzheng: 0, name: '惠家日化百货', locality: g.locality,
+      material: '304不锈钢 复合底', dimension: '30cm 32cm 34cm', transport: '12.50元',
+    });
+    // a store with an owner names the seller's user id
+    expect((await record('2')).userid).toBe(3);
+  });
+
+  it('writes the gallery slides and detail pictures in their order, every value escaped', async () => {
+    const db = s.ctx.db;
+    const title = db.prepare('SELECT title FROM goods WHERE id = 5').pluck().get() as string;
+    const hostile = '"><script>alert(1)</script>';
+    db.prepare('UPDATE goods SET title = ? WHERE id = 5').run(hostile);
+    const r = await record('5');
+    db.prepare('UPDATE goods SET title = ? WHERE id = 5').run(title);
+    const expected = picturesOf(5).map((p) => `/api/${p}`);
+    for (const markup of [r.allimagesd, r.allimages]) {
+      expect(markup).not.toContain('<script');
+      expect([...fragment(markup).querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(expected);
+    }
+    const slides = fragment(r.allimagesd);
+    expect(slides.children.length).toBe(expected.length);
+    expect(slides.querySelector('img')!.getAttribute('alt')).toBe(hostile);
+    expect(r.title).toBe(hostile);
+  });
+
+  it('reports the certification of the session user only', async () => {
+    const db = s.ctx.db;
+    const cases: [string, { userid: string; cookie?: string } | undefined, number][] = [
+      ['the certified buyer', certified, 1],
+      ['the certified buyer\'s id without a session', { userid: certified.userid }, 0],
+      ['the certified buyer\'s id in another session', { userid: certified.userid, cookie: buyer.cookie }, 0],
+      ['a buyer who never applied', buyer, 0],
+      ['nobody', undefined, 0],
+    ];
+    for (const [name, who, renzheng] of cases) expect((await record('2', who)).renzheng, name).toBe(renzheng);
+    const add = db.prepare(`INSERT INTO certifications (user_id, state, shopname, contact, tel, licence_img, store_img, created_at, updated_at)
+      VALUES (?, ?, 'x', 'x', '13900000000', 'a', 'b', 0, 0)`);
+    for (const [state, renzheng] of [[0, 0], [2, 2]]) {
+      add.run(Number(buyer.userid), state);
+      expect((await record('2', buyer)).renzheng, `state ${state}`).toBe(renzheng);
+      db.prepare('DELETE FROM certifications WHERE user_id = ?').run(Number(buyer.userid));
+    }
+  });
+
+  it.each(['999999', '0', '-3', 'abc', '', '2 OR 1=1', '9'.repeat(300)])('answers goodsid %j with []', async (goodsid) => {
+    const res = await s.app.inject({
+      method: 'POST', url: '/api/2.php', payload: new URLSearchParams({ goodsid, userid: '' }).toString(),
+      headers: { 'content-type': 'application/x-www-form-urlencoded' },
+    });
+    expect([res.statusCode, res.json()]).toEqual([200, []]);
+  });
+
+  it('answers deleted goods with [] and goods off sale with their record', async () => {
+    const db = s.ctx.db;
+    db.prepare('UPDATE goods SET deleted = 1 WHERE id = 7').run();
+    db.prepare('UPDATE goods SET shangjia = 0 WHERE id = 8').run();
+    const [gone, resting] = [await record('7'), await record('8')];
+    db.prepare('UPDATE goods SET deleted = 0, shangjia = 1 WHERE id IN (7, 8)').run();
+    expect(gone).toBeUndefined();
+    expect(resting.goodsid).toBe(8);
+  });
+});
