@@ -94,13 +94,13 @@ describe('order confirmation: submitting', () => {
   });
 
   it.each([
-    ['the goods record', { goods: [], price: null }],
-    ['the specification price', { price: null }],
+    ['the goods record', { goods: [] as unknown[] }],
+    ['the specification price', { goods: goods() }],
   ])('before %s has come takes the missing-price road: the notice and the window closes, nothing is sent', async (_, o) => {
     const opened = await open();
     const { fake } = opened;
     await answer(fake, 'api/dizhis.php', ADDRESS);
-    await answer(fake, 'api/2.php', o.goods ?? goods());
+    await answer(fake, 'api/2.php', o.goods);
     await submit(fake);
     expect(fake.lastToast()).toBe('未知错误，不能获得价格，请重新下单');
     expect(fake.closedWindows).toEqual(['orders_win']);
