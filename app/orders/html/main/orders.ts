@@ -1,7 +1,7 @@
 /**
  * The order confirmation (frame `orders` of window `orders_win`): the chosen
  * address, the goods with its price and freight, a note, and "提交订单",
- * which creates a one-piece order and opens its payment in `unify_win`.
+ * which creates an order of one piece and opens its payment in `unify_win`.
  *
  * The amount to pay is the freight plus the chosen specification's price,
  * summed in cents and shown once, to two decimals. Until that price has come

@@ -82,7 +82,7 @@ function payWithAlipay(end: () => void): void {
   });
 }
 
-/** What the WeChat road's end shows: success, the failure alert, or nothing (the Part's silent failures). */
+/** What the WeChat road's end shows: success, the failure alert, or nothing (a cancel, another error, no reply). */
 export function showWeChatOutcome(o: WeChatOutcome): void {
   if (o.kind === 'paid') succeeded(TEXT.paid);
   else if (o.kind === 'unconfirmed' || (o.kind === 'payFailed' && wxPayFailed(o.err))) api.alert({ msg: TEXT.wechatFailed });
