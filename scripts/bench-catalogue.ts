@@ -18,6 +18,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { LOAD_DEFAULTS, load, mergeLoads, type Load, type LoadTarget } from './bench/load.js';
 
 const SIZES = [1_000, 100_000];
+/** each route against the ping at every size, and its largest size against its smallest */
+const TARGET = { pingRatio: 0.45, flatness: 0.9 };
 const LOAD = { ...LOAD_DEFAULTS, warmupMs: 500, runMs: 2500, rounds: 2 };
 /** distinct detail requests the load cycles through, far more than any read cache keeps */
 const DETAIL_BODIES = 50_000;
@@ -128,15 +130,19 @@ export async function benchCatalogue(opts: CatalogueBenchOptions = {}): Promise<
     console.log(`${String(r.goods).padEnd(10)}${r.route.padEnd(28)}${f(r.rps).padStart(9)}${f(r.p99, 2).padStart(11)}` +
       `${String(r.count).padStart(10)}${String(r.errors).padStart(8)}${f(r.rps / ping.rps, 2).padStart(8)}`);
   }
-  if (sizes.length > 1) {
-    const [small, large] = [sizes[0]!, sizes[sizes.length - 1]!];
-    for (const route of ['POST api/goods/detail.php', 'POST api/index/index.php']) {
-      const ratioOf = (g: number) => {
-        const r = rows.find((x) => x.goods === g && x.route === route)!;
-        const ping = rows.find((x) => x.goods === g && x.route === 'GET /__ping')!;
-        return r.rps / ping.rps;
-      };
-      console.log(`${route}: (req/s / ping) at ${large} goods / at ${small} goods = ${f(ratioOf(large) / ratioOf(small), 2)}`);
+  const ratioOf = (route: string, g: number) => {
+    const r = rows.find((x) => x.goods === g && x.route === route)!;
+    const ping = rows.find((x) => x.goods === g && x.route === 'GET /__ping')!;
+    return r.rps / ping.rps;
+  };
+  const verdict = (ok: boolean) => (ok ? 'ok' : 'BELOW TARGET');
+  for (const route of ['POST api/goods/detail.php', 'POST api/index/index.php']) {
+    const ratios = sizes.map((g) => ratioOf(route, g));
+    console.log(`\n${route}`);
+    sizes.forEach((g, i) => console.log(`  req/s / ping at ${String(g).padStart(7)} goods: ${f(ratios[i]!, 2)} (target >= ${TARGET.pingRatio}) ${verdict(ratios[i]! >= TARGET.pingRatio)}`));
+    if (sizes.length > 1) {
+      const flat = ratios[ratios.length - 1]! / ratios[0]!;
+      console.log(`  flatness, at ${sizes[sizes.length - 1]} goods / at ${sizes[0]} goods: ${f(flat, 2)} (target >= ${TARGET.flatness}) ${verdict(flat >= TARGET.flatness)}`);
     }
   }
 }
