@@ -4,7 +4,9 @@
 -- goods row, its pictures (in `sort` order) and its specifications (in `sort`,
 -- `id` order); `goods_details` holds it for every goods not deleted, rebuilt by
 -- the triggers below whenever one of those rows changes. Amounts are written as
--- yuan texts with two decimals; a freight of 0 or less reads '包邮'.
+-- yuan texts with two decimals; a freight of 0 or less reads '包邮'. The lists
+-- are aggregated over ordered subqueries, which their indexes answer in that
+-- order without a sort (SQLite keeps a subquery's order for the aggregate).
 
 CREATE VIEW goods_detail_parts (goods_id, part) AS
   SELECT g.id, json_object(
