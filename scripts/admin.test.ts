@@ -5,7 +5,7 @@ import { join } from 'node:path';
 import { openDb, type Db } from '../server/db/index.js';
 import { seedAccounts, DEMO_USERS } from '../server/seed/accounts.js';
 import { seedCertification } from '../server/seed/certification.js';
-import { runAdmin } from './admin.js';
+import { printable, runAdmin } from './admin.js';
 import { certifyPhotoDir } from '../server/shell/certify.js';
 
 let db: Db;
@@ -71,5 +71,49 @@ describe('admin certify', () => {
     expect(runAdmin(db, ['certify', buyer.phone, 'approve']).ok).toBe(true);
     expect(stateOf(buyer.id)).toEqual({ state: 1, reason: '' });
     expect(runAdmin(db, ['certify', buyer.phone]).message).toContain('approved');
+  });
+});
+
+describe('admin output of applicants\' texts', () => {
+  const phone = '13800000010';
+  const fields = ['shopname', 'contact', 'tel', 'weixin', 'reason'] as const;
+  /** what the terminal would act on or hide instead of showing */
+  const HIDDEN = /[\p{Cc}\p{Cf}\u2028\u2029]/u;
+
+  beforeAll(() => {
+    db.prepare('INSERT INTO users (id, phone, password_hash, created_at) VALUES (10, ?, ?, 0)').run(phone, 'x');
+    db.prepare(`INSERT INTO certifications (user_id, state, reason, shopname, contact, tel, weixin, licence_img, store_img, created_at, updated_at)
+      VALUES (10, 2, '', '', '', '', '', 'a.png', 'b.png', 1, 1)`).run();
+  });
+
+  it.each([
+    // what sits between 甲 and 乙 in every field -> what is printed
+    ['a terminal escape sequence', '\u001b]0;owned\u0007\u001b[2J', '甲]0;owned[2J乙'],
+    ['NUL, backspace and DEL', '\u0000\u0008\u007f', '甲乙'],
+    ['C1 controls', '\u0085\u009b31m\u009d', '甲 31m乙'],
+    ['line breaks and tabs', '\r\n\t\u2028', '甲    乙'],
+    ['bidi marks', '\u200e\u200f\u061c', '甲乙'],
+    ['bidi embeddings and overrides', '\u202a\u202b\u202c\u202d\u202e', '甲乙'],
+    ['bidi isolates', '\u2066\u2067\u2068\u2069', '甲乙'],
+    ['zero-width and other invisible characters', '\u200b\u200c\u200d\u2060\ufeff\u00ad', '甲乙'],
+  ])('prints %s in an application as plain text', (_name, inside, shown) => {
+    const value = `甲${inside}乙`;
+    db.prepare(`UPDATE certifications SET ${fields.map((f) => `${f} = @v`).join(', ')} WHERE user_id = 10`).run({ v: value });
+    const { ok, message } = runAdmin(db, ['certify', phone]);
+    expect(ok).toBe(true);
+    // the command's own lines (the photo files) are the only line breaks
+    const lines = message.split('\n');
+    expect(lines).toHaveLength(3);
+    for (const line of lines) expect(line).not.toMatch(HIDDEN);
+    expect(message.split(shown)).toHaveLength(fields.length + 1);
+  });
+
+  it('keeps Chinese, emoji and ordinary punctuation', () => {
+    expect(printable('李记副食 (批发) 😀 #1-2')).toBe('李记副食 (批发) 😀 #1-2');
+  });
+
+  it('prints an unknown action or phone typed with controls as plain text', () => {
+    expect(runAdmin(db, ['certify', `139\u202e00`]).message).toBe('no user with phone 13900');
+    expect(runAdmin(db, ['certify', phone, 'ok\u001b[2J']).message).toMatch(/^unknown action "ok\[2J"\n/);
   });
 });

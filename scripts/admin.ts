@@ -32,13 +32,27 @@ interface AppRow {
   licence_img: string; store_img: string; updated_at: number;
 }
 
-const describe = (r: AppRow) =>
-  `${r.phone}  ${STATE_NAME[r.state] ?? r.state}  ${r.shopname} / ${r.contact} ${r.tel}` +
-  `${r.weixin ? ` / WeChat ${r.weixin}` : ''}  (${new Date(r.updated_at).toISOString()})  user sees: ${certifyMsgOf(r.state, r.reason)}`;
+/** Line breaks, tabs and the line and paragraph separators: shown as one space each. */
+const BREAKS = /[\t\n\v\f\r\u0085\u2028\u2029]/g;
+/** Every other control (C0, DEL, C1) and invisible format character (bidi marks, embeddings, isolates, zero widths). */
+const INVISIBLE = /[\p{Cc}\p{Cf}]/gu;
+
+/**
+ * A text typed by someone else, safe to print on the admin's terminal: no
+ * control character can move the cursor or change the terminal, and no
+ * bidirectional or invisible character can reorder or hide what is shown.
+ */
+export const printable = (text: string) => text.replace(BREAKS, ' ').replace(INVISIBLE, '');
+
+const describe = (r: AppRow) => {
+  const p = printable;
+  return `${p(r.phone)}  ${STATE_NAME[r.state] ?? r.state}  ${p(r.shopname)} / ${p(r.contact)} ${p(r.tel)}` +
+    `${r.weixin ? ` / WeChat ${p(r.weixin)}` : ''}  (${new Date(r.updated_at).toISOString()})  user sees: ${p(certifyMsgOf(r.state, r.reason))}`;
+};
 
 /** Where the two photos of an application lie, for the reviewer to open. */
 function photoLines(r: AppRow, dataDir: string): string {
-  const at = (path: string) => certifyPhotoFile({ dataDir, publicDir: join(dataDir, 'public') }, path) ?? `(missing: ${path})`;
+  const at = (path: string) => certifyPhotoFile({ dataDir, publicDir: join(dataDir, 'public') }, path) ?? `(missing: ${printable(path)})`;
   return `\n  licence photo: ${at(r.licence_img)}\n  shop-front photo: ${at(r.store_img)}`;
 }
 
@@ -52,11 +66,11 @@ function certifyCommand(db: Db, args: string[], dataDir: string): AdminResult {
     return { ok: true, message: rows.length ? rows.map(describe).join('\n') : 'no application is waiting for review' };
   }
   const user = db.prepare('SELECT id FROM users WHERE phone = ?').get(target) as { id: number } | undefined;
-  if (!user) return { ok: false, message: `no user with phone ${target}` };
+  if (!user) return { ok: false, message: `no user with phone ${printable(target)}` };
   const row = db.prepare(`${select} WHERE c.user_id = ?`).get(user.id) as AppRow | undefined;
-  if (!row) return { ok: false, message: `user ${target} has no certification application` };
+  if (!row) return { ok: false, message: `user ${printable(target)} has no certification application` };
   if (action === undefined) return { ok: true, message: describe(row) + photoLines(row, dataDir) };
-  if (action !== 'approve' && action !== 'refuse') return { ok: false, message: `unknown action "${action}"\n${USAGE}` };
+  if (action !== 'approve' && action !== 'refuse') return { ok: false, message: `unknown action "${printable(action)}"\n${USAGE}` };
 
   const reason = rest.join(' ').trim();
   if (reason.length > MAX_REASON) return { ok: false, message: `the reason is longer than ${MAX_REASON} characters` };
@@ -71,7 +85,7 @@ function certifyCommand(db: Db, args: string[], dataDir: string): AdminResult {
 export function runAdmin(db: Db, args: string[], dataDir = DATA_DIR): AdminResult {
   const [command, ...rest] = args;
   if (command === 'certify') return certifyCommand(db, rest, dataDir);
-  return { ok: false, message: command ? `unknown command "${command}"\n${USAGE}` : USAGE };
+  return { ok: false, message: command ? `unknown command "${printable(command)}"\n${USAGE}` : USAGE };
 }
 
 function main(): number {

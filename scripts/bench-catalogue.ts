@@ -15,15 +15,18 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
-import { LOAD_DEFAULTS, load, mergeLoads, type Load, type LoadTarget } from './bench/load.js';
+import { LOAD_DEFAULTS, load, median, mergeLoads, type Load, type LoadTarget } from './bench/load.js';
 
 const SIZES = [1_000, 100_000];
-const LOAD = { ...LOAD_DEFAULTS, warmupMs: 500, runMs: 2500, rounds: 2 };
+/** each route against the ping at every size, and its largest size against its smallest */
+const TARGET = { pingRatio: 0.45, flatness: 0.9 };
+const LOAD = { ...LOAD_DEFAULTS, warmupMs: 500, runMs: 1000, rounds: 5 };
 /** distinct detail requests the load cycles through, far more than any read cache keeps */
 const DETAIL_BODIES = 50_000;
 const THIS_FILE = fileURLToPath(import.meta.url);
 
-export interface CatalogueBenchRow { goods: number; route: string; rps: number; p99: number; count: number; errors: number }
+/** `roundRps`: the requests/s of each round, in the order the rounds ran */
+export interface CatalogueBenchRow { goods: number; route: string; rps: number; p99: number; count: number; errors: number; roundRps: number[] }
 
 export interface CatalogueBenchOptions {
   /** catalogue sizes to measure */
@@ -95,12 +98,12 @@ async function measureSize(goods: number, runMs: number): Promise<CatalogueBench
     ];
     await expectGoodsDetail(server.base, cookie, bodies[0]!);
     for (const [, t] of targets) await load(server.base, t, LOAD.warmupMs, LOAD);
-    // rounds alternate the routes so that drift of the machine touches all alike
+    // short rounds alternate the routes so that drift of the machine touches all alike
     const runs = targets.map((): Load[] => []);
     for (let r = 0; r < LOAD.rounds; r++) {
       for (const [i, [, t]] of targets.entries()) runs[i]!.push(await load(server.base, t, runMs, LOAD));
     }
-    const rows: CatalogueBenchRow[] = targets.map(([route], i) => ({ goods, route, ...mergeLoads(runs[i]!) }));
+    const rows: CatalogueBenchRow[] = targets.map(([route], i) => ({ goods, route, ...mergeLoads(runs[i]!), roundRps: runs[i]!.map((l) => l.rps) }));
     return rows;
   } finally {
     await server.stop();
@@ -122,21 +125,26 @@ export async function benchCatalogue(opts: CatalogueBenchOptions = {}): Promise<
   console.log(`catalogue: ${LOAD.concurrency} requests in flight from ${LOAD.clients} client threads, ${LOAD.rounds} × ${opts.runMs ?? LOAD.runMs} ms per route, fresh server per size`);
   const rows = await measureCatalogue(opts);
 
+  // a route against the ping of the same round, the median over the rounds: a burst of load from
+  // elsewhere on the machine moves both figures of a round, and only one round of several
+  const ratioOf = (route: string, g: number) => {
+    const r = rows.find((x) => x.goods === g && x.route === route)!;
+    const ping = rows.find((x) => x.goods === g && x.route === 'GET /__ping')!;
+    return median(r.roundRps.map((rps, k) => rps / ping.roundRps[k]!));
+  };
   console.log('goods     route                         req/s     p99 ms  requests  errors  / ping');
   for (const r of rows) {
-    const ping = rows.find((x) => x.goods === r.goods && x.route === 'GET /__ping')!;
     console.log(`${String(r.goods).padEnd(10)}${r.route.padEnd(28)}${f(r.rps).padStart(9)}${f(r.p99, 2).padStart(11)}` +
-      `${String(r.count).padStart(10)}${String(r.errors).padStart(8)}${f(r.rps / ping.rps, 2).padStart(8)}`);
+      `${String(r.count).padStart(10)}${String(r.errors).padStart(8)}${f(ratioOf(r.route, r.goods), 2).padStart(8)}`);
   }
-  if (sizes.length > 1) {
-    const [small, large] = [sizes[0]!, sizes[sizes.length - 1]!];
-    for (const route of ['POST api/goods/detail.php', 'POST api/index/index.php']) {
-      const ratioOf = (g: number) => {
-        const r = rows.find((x) => x.goods === g && x.route === route)!;
-        const ping = rows.find((x) => x.goods === g && x.route === 'GET /__ping')!;
-        return r.rps / ping.rps;
-      };
-      console.log(`${route}: (req/s / ping) at ${large} goods / at ${small} goods = ${f(ratioOf(large) / ratioOf(small), 2)}`);
+  const verdict = (ok: boolean) => (ok ? 'ok' : 'BELOW TARGET');
+  for (const route of ['POST api/goods/detail.php', 'POST api/index/index.php']) {
+    const ratios = sizes.map((g) => ratioOf(route, g));
+    console.log(`\n${route}`);
+    sizes.forEach((g, i) => console.log(`  req/s / ping at ${String(g).padStart(7)} goods: ${f(ratios[i]!, 2)} (target >= ${TARGET.pingRatio}) ${verdict(ratios[i]! >= TARGET.pingRatio)}`));
+    if (sizes.length > 1) {
+      const flat = ratios[ratios.length - 1]! / ratios[0]!;
+      console.log(`  flatness, at ${sizes[sizes.length - 1]} goods / at ${sizes[0]} goods: ${f(flat, 2)} (target >= ${TARGET.flatness}) ${verdict(flat >= TARGET.flatness)}`);
     }
   }
 }

@@ -1,5 +1,6 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededServer } from '../testing.js';
+import { DETAIL_SQL } from './detail.js';
 
 let s: Awaited<ReturnType<typeof seededServer>>;
 let buyer: { userid: string; cookie: string };
@@ -117,5 +118,87 @@ describe('re-pricing by option', () => {
     [{ goodsid: '66', cz: '复合底', cc: '40cm' }, []],
   ])('%o quotes %o', async (values, expected) => {
     expect(await s.post('/api/xuanjiage.php', values as Record<string, string>)).toEqual(expected);
+  });
+});
+
+describe('the ready detail part', () => {
+  type Db = typeof s.ctx.db;
+  const addGoods = (db: Db) => Number(db.prepare(
+    `INSERT INTO goods (store_id, title, price_cents, pifa_cents, created_at) VALUES (1, 'g', 100, 90, 0)`).run().lastInsertRowid);
+  /** the stored part of every goods against the part made afresh from its rows */
+  const staleParts = (db: Db) => db.prepare(`
+    SELECT goods_id FROM (SELECT * FROM goods_details EXCEPT SELECT * FROM goods_detail_parts)
+    UNION SELECT goods_id FROM (SELECT * FROM goods_detail_parts EXCEPT SELECT * FROM goods_details)`).pluck().all();
+  const detailOf = async (goods: number) => s.post('/api/goods/detail.php', { goodsid: String(goods) });
+
+  it.each([
+    // a write the part depends on -> what the detail then shows
+    ['a new title and stock', (db: Db, g: number) => db.prepare(`UPDATE goods SET title = '新名', stock = 7, sales = 3 WHERE id = ?`).run(g),
+      { title: '新名', kucun: 7, xiaoliang: 3 }],
+    ['a picture added and one removed', (db: Db, g: number) => {
+      db.prepare('INSERT INTO goods_pictures (goods_id, sort, path) VALUES (?, 0, ?), (?, 1, ?)').run(g, 'a', g, 'b');
+      db.prepare('DELETE FROM goods_pictures WHERE goods_id = ? AND sort = 0').run(g);
+    }, { images: ['b'] }],
+    ['a specification repriced', (db: Db, g: number) => {
+      db.prepare(`INSERT INTO goods_specs (goods_id, sort, title, price_cents, pifa_cents) VALUES (?, 0, '箱', 100, 90)`).run(g);
+      db.prepare(`UPDATE goods_specs SET price_cents = 250 WHERE goods_id = ?`).run(g);
+    }, { select: [{ title: '箱', price: '2.50', pifa: '0.90' }] }],
+    ['a specification removed', (db: Db, g: number) => {
+      db.prepare(`INSERT INTO goods_specs (goods_id, sort, title, price_cents, pifa_cents) VALUES (?, 0, '箱', 100, 90)`).run(g);
+      db.prepare('DELETE FROM goods_specs WHERE goods_id = ?').run(g);
+    }, { select: [] }],
+    ['a freight and a negative price', (db: Db, g: number) => db.prepare('UPDATE goods SET freight_cents = 705, price_cents = 0, yuanjia_cents = -5 WHERE id = ?').run(g),
+      { defaults: '7.05元', price: '0.00', yuanjia: '-0.05' }],
+  ] as const)('shows %s at once', async (_name, write, shown) => {
+    const db = s.ctx.db;
+    const g = addGoods(db);
+    write(db, g);
+    expect((await detailOf(g)).detail).toMatchObject(shown);
+    expect(staleParts(db)).toEqual([]);
+  });
+
+  it('follows a picture moved to other goods, on both goods', async () => {
+    const db = s.ctx.db;
+    const [from, to] = [addGoods(db), addGoods(db)];
+    db.prepare(`INSERT INTO goods_pictures (goods_id, sort, path) VALUES (?, 0, 'moved')`).run(from);
+    db.prepare('UPDATE goods_pictures SET goods_id = ? WHERE goods_id = ?').run(to, from);
+    expect([(await detailOf(from)).detail.images, (await detailOf(to)).detail.images]).toEqual([[], ['moved']]);
+  });
+
+  it('drops the part of goods marked deleted or removed, and brings it back on restore', async () => {
+    const db = s.ctx.db;
+    const g = addGoods(db);
+    db.prepare('UPDATE goods SET deleted = 1 WHERE id = ?').run(g);
+    expect((await detailOf(g)).code).toBe(404);
+    db.prepare('UPDATE goods SET deleted = 0 WHERE id = ?').run(g);
+    expect((await detailOf(g)).code).toBe(200);
+    db.prepare('DELETE FROM goods WHERE id = ?').run(g);
+    expect((await detailOf(g)).code).toBe(404);
+    expect(db.prepare('SELECT COUNT(*) FROM goods_details WHERE goods_id = ?').pluck().get(g)).toBe(0);
+    expect(staleParts(db)).toEqual([]);
+  });
+
+  it('answers requests that arrive together each with its own goods and user', async () => {
+    await s.post('/api/addxihuan.php', { goodsid: '7', userid: certified.userid }, certified.cookie);
+    const asks = [
+      { goodsid: '7', userid: certified.userid, cookie: certified.cookie, title: expect.any(String), xihuan: 1, code: 200 },
+      { goodsid: '8', userid: buyer.userid, cookie: buyer.cookie, title: expect.any(String), xihuan: 0, code: 0 },
+      { goodsid: '999999', userid: buyer.userid, cookie: buyer.cookie },
+      { goodsid: '7', userid: '', cookie: undefined, title: expect.any(String), xihuan: 0, code: 0 },
+    ];
+    const replies = await Promise.all(asks.map((a) => s.post('/api/goods/detail.php', { goodsid: a.goodsid, userid: a.userid }, a.cookie)));
+    expect(replies.map((r) => (r.code === 200 ? { goodsid: r.detail.goodsid, xihuan: r.detail.xihuan, code: r.certify.code } : r.code)))
+      .toEqual([{ goodsid: 7, xihuan: 1, code: 200 }, { goodsid: 8, xihuan: 0, code: 0 }, 404, { goodsid: 7, xihuan: 0, code: 0 }]);
+  });
+
+  it.each([
+    ['the detail read', DETAIL_SQL, { user: 2, goods: 5 }],
+    ['the part of one goods', 'SELECT part FROM goods_detail_parts WHERE goods_id = ?', [5]],
+    ['the parts of a picture moved between goods', 'SELECT part FROM goods_detail_parts WHERE goods_id IN (?, ?)', [5, 6]],
+  ])('reads %s by key only', (_name, sql, params) => {
+    const plan = (s.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(params) as { detail: string }[]).map((r) => r.detail);
+    expect(plan[0]).toMatch(/^SEARCH \w+ USING INTEGER PRIMARY KEY/);
+    // scanning a subquery's own few rows is fine; scanning a table or sorting is not
+    expect(plan.filter((d) => /^SCAN (?!\(subquery-\d+\)|CONSTANT ROW)|TEMP B-TREE/.test(d))).toEqual([]);
   });
 });

@@ -9,71 +9,47 @@ import { actingUser } from '../http/session.js';
 import { LATEST_CERTIFICATION_STATE, certifyBlockOf } from './certification.js';
 import { choiceOf, quoter } from './quote.js';
 import { yuan } from './money.js';
-import { microCache } from '../http/micro-cache.js';
-import { writeCounter } from '../db/version.js';
+import { batchedReads } from '../db/index.js';
 
 const MAX_OPTION = 100;
 
 /** The default-freight line of the parameter rows. */
 export const freightText = (cents: number) => (cents > 0 ? `${yuan(cents)}元` : '包邮');
 
-/** `yuan()` as an SQL expression over the whole-cents column `c`. */
-const yuanSql = (c: string) => `(CASE WHEN ${c} < 0 AND ${c} > -100 THEN '-' ELSE '' END || printf('%d.%02d', ${c} / 100, abs(${c} % 100)))`;
-
-/** `freightText()` as an SQL expression over the whole-cents column `c`. */
-const freightSql = (c: string) => `(CASE WHEN ${c} > 0 THEN ${yuanSql(c)} || '元' ELSE '包邮' END)`;
-
 /**
- * The part of a detail that is the same for every user, made by the
- * database as JSON text in one statement: a goods lookup reads the goods
- * row, its pictures and its specifications, and nothing is parsed or
- * serialized again on the way out. The lists are built from ordered
- * subqueries, which their indexes answer in that order without a sort
- * (SQLite keeps a subquery's order for the aggregate over it).
+ * One read per request, by key: the goods' ready-made shared part (JSON
+ * text the database keeps current, see table `goods_details`), the asking
+ * user's certification state and whether that user likes the goods. No row:
+ * the goods does not exist or is deleted. Its cost does not grow with the
+ * catalogue, and the reads of requests that arrive together share one read
+ * transaction (`batchedReads`).
  */
-const GOODS_PART_SQL = `
-  SELECT json_object(
-    'goodsid', id, 'shopid', store_id,
-    'images', (SELECT json_group_array(path) FROM
-                 (SELECT path FROM goods_pictures WHERE goods_id = g.id ORDER BY sort)),
-    'select', (SELECT json_group_array(json_object('title', title, 'price', ${yuanSql('price_cents')}, 'pifa', ${yuanSql('pifa_cents')})) FROM
-                 (SELECT title, price_cents, pifa_cents FROM goods_specs WHERE goods_id = g.id ORDER BY sort, id)),
-    'title', title, 'price', ${yuanSql('price_cents')}, 'pifa', ${yuanSql('pifa_cents')}, 'yuanjia', ${yuanSql('yuanjia_cents')},
-    'locality', locality, 'zhongliang', zhongliang, 'defaults', ${freightSql('freight_cents')}, 'content', content,
-    'returnday', returnday, 'xiaoliang', sales, 'kucun', stock)
-  FROM goods g WHERE id = ? AND deleted = 0`;
+export const DETAIL_SQL = `
+  SELECT part, (${LATEST_CERTIFICATION_STATE}) AS state,
+         EXISTS (SELECT 1 FROM goods_favourites WHERE user_id = @user AND goods_id = @goods) AS liked
+  FROM goods_details WHERE goods_id = @goods`;
 
 /** The banner button of the detail, shown unless the user's certification is on record and not refused. */
 const BUTTON_JSON = [0, 1].map((show) => JSON.stringify({ show, text: '立即申请' }));
 
 const detail: RouteModule = (app, { db }) => {
-  const goodsJson = db.prepare(GOODS_PART_SQL).pluck();
-  // the asking user's certification state and like of the goods, in one read
-  const viewer = db.prepare(
-    `SELECT (${LATEST_CERTIFICATION_STATE}) AS state,
-            EXISTS (SELECT 1 FROM goods_favourites WHERE user_id = @user AND goods_id = @goods) AS liked`).raw();
+  const read = db.prepare(DETAIL_SQL).raw();
+  const batched = batchedReads(db);
   const quote = quoter(db);
-
-  /**
-   * The goods part kept for a second: its JSON without the closing brace, so
-   * that the user's like state can follow as the last key.
-   */
-  const goodsPart = microCache({ ttlMs: 1000, max: 2000, version: writeCounter(db) }, (goodsId: number) => {
-    const json = goodsJson.get(goodsId) as string | undefined;
-    return json === undefined ? undefined : { goodsId, open: json.slice(0, -1) };
-  });
 
   app.post('/api/goods/detail.php', async (req, reply) => {
     const form = formOf(req);
     const goodsId = id(form, 'goodsid');
-    const g = goodsId === undefined ? undefined : goodsPart(goodsId);
-    if (!g) return { code: 404 };
+    if (goodsId === undefined) return { code: 404 };
     const user = actingUser(db, req, form, 'userid');
-    const [state, liked] = user === null ? [null, 0] : (viewer.get({ user, goods: g.goodsId }) as [number | string | null, number]);
+    const row = await batched(() => read.get({ user, goods: goodsId })) as [string, number | string | null, number] | undefined;
+    if (!row) return { code: 404 };
+    const [part, state, liked] = row;
     const cert = certifyBlockOf(state);
     const bannerShown = !(cert.code === 200 && cert.certifyState !== 2);
     reply.type('application/json; charset=utf-8');
-    return `{"code":200,"detail":${g.open},"xihuan":${liked ? 1 : 0}},"certify":{"code":${cert.code},"certifyState":${cert.certifyState}},`
+    // the user's like state follows as the last key of the part
+    return `{"code":200,"detail":${part.slice(0, -1)},"xihuan":${liked ? 1 : 0}},"certify":{"code":${cert.code},"certifyState":${cert.certifyState}},`
       + `"button":${BUTTON_JSON[bannerShown ? 1 : 0]}}`;
   });
 

@@ -5,6 +5,7 @@ import { describe, expect, it } from 'vitest';
 import { buildServer } from '../app.js';
 import { seed } from './index.js';
 import { growCatalogue } from './catalogue.js';
+import { cleanRichHtml } from '../http/rich-html.js';
 
 async function freshSeeded() {
   const dir = mkdtempSync(join(tmpdir(), 'hlf-seed-'));
@@ -43,6 +44,15 @@ describe('demo catalogue', () => {
         expect(ctx.db.prepare('SELECT 1 FROM goods WHERE id = ?').get(ad.goodsid)).toBeTruthy();
       }
       expect(banners.find((x) => x.whether === 2)?.anzhuo).toMatch(/^https:\/\//);
+    } finally { await done(); }
+  });
+
+  it('stores every goods description as the rich-HTML cleaner leaves it, pictures kept', async () => {
+    const { ctx, done } = await freshSeeded();
+    try {
+      const contents = ctx.db.prepare('SELECT content FROM goods ORDER BY id').pluck().all() as string[];
+      expect(contents.filter((c) => cleanRichHtml(c) !== c)).toEqual([]);
+      expect(contents[1]).toMatch(/<img src="\/api\/uploads\/goods\/2\/2\.svg"/);
     } finally { await done(); }
   });
 

@@ -8,6 +8,7 @@
 import type { Ctx } from '../context.js';
 import type { Db } from '../db/index.js';
 import { writePicture } from './pictures.js';
+import { cleanRichHtml } from '../http/rich-html.js';
 import { DEMO_STORE } from './accounts.js';
 import {
   BRANDS, CATEGORIES, HOME_SECTIONS, PACKAGE, SPEC_SETS, STORES, type CategoryGoods, type GoodsData,
@@ -115,7 +116,7 @@ function insertGoods(st: Statements, id: number, p: Placed, brandIds: number[], 
     title, image: pictures[0] ?? '', price, pifa, yuanjia: Math.round((price * 1.25) / 100) * 100,
     freight: [0, 0, 500, 800, 1000][Math.floor(rnd() * 5)]!, stock: 100 + Math.floor(rnd() * 2900),
     sales: 10 + Math.floor(rnd() * 4990), locality: p.item.locality, zhongliang: p.item.zhongliang,
-    content: content ?? description(p.item, p.category.name, pictures), returnday: p.category.returnday,
+    content: cleanRichHtml(content ?? description(p.item, p.category.name, pictures)), returnday: p.category.returnday,
     origin: p.item.locality, created,
   });
   pictures.forEach((path, k) => st.picture.run(id, k, path));
@@ -180,7 +181,10 @@ function seedBanners({ db, publicDir }: Ctx): void {
   add.run(pic(4, '零食整箱批发', '休闲零食 一箱起送', 330), 0, '', 10, '', '', 3);
 }
 
-/** Adds look-alike goods after the last one until the catalogue holds `total` goods. */
+/**
+ * Adds look-alike goods after the last one until the catalogue holds `total`
+ * goods; they copy the stored (already cleaned) descriptions of the first ones.
+ */
 export function growCatalogue(ctx: Ctx, total: number): void {
   const { db } = ctx;
   const have = db.prepare('SELECT COUNT(*) FROM goods').pluck().get() as number;

@@ -5,18 +5,36 @@ import { seedAccounts } from './accounts.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedCertification } from './certification.js';
 
-/** Seed steps in order; each writes its own tables. */
-export const seedSteps: ((ctx: Ctx) => void)[] = [seedShell, seedAccounts, seedCatalogue, seedCertification];
+export type SeedStep = (ctx: Ctx) => void;
 
-export function seed(ctx: Ctx): void {
-  ctx.db.transaction(() => { for (const step of seedSteps) step(ctx); })();
+/** Seed steps in order; each writes its own tables. */
+export const seedSteps: readonly SeedStep[] = [seedShell, seedAccounts, seedCatalogue, seedCertification];
+
+/** Runs the steps and writes the done-marker; the caller holds the transaction. */
+function writeSeed(ctx: Ctx, steps: readonly SeedStep[]): void {
+  ctx.db.exec('CREATE TABLE IF NOT EXISTS seed_state (done INTEGER NOT NULL)');
+  for (const step of steps) step(ctx);
+  ctx.db.prepare('INSERT INTO seed_state (done) VALUES (1)').run();
 }
 
-export async function seedIfEmpty(ctx: Ctx): Promise<boolean> {
-  ctx.db.exec('CREATE TABLE IF NOT EXISTS seed_state (done INTEGER NOT NULL)');
-  const done = ctx.db.prepare('SELECT done FROM seed_state LIMIT 1').get();
-  if (done) return false;
-  seed(ctx);
-  ctx.db.prepare('INSERT INTO seed_state (done) VALUES (1)').run();
-  return true;
+/** Seeds unconditionally: the data and its done-marker in one transaction. */
+export function seed(ctx: Ctx, steps: readonly SeedStep[] = seedSteps): void {
+  ctx.db.transaction(() => writeSeed(ctx, steps))();
+}
+
+/**
+ * Seeds a database that was never seeded; false when it already was. The
+ * check, the data and the done-marker are one write transaction: a failure
+ * anywhere leaves neither data nor marker, so the next start seeds afresh,
+ * and two processes starting on one new database seed it once.
+ */
+export async function seedIfEmpty(ctx: Ctx, steps: readonly SeedStep[] = seedSteps): Promise<boolean> {
+  const { db } = ctx;
+  return db.transaction(() => {
+    const marked = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'seed_state'").get()
+      && db.prepare('SELECT done FROM seed_state LIMIT 1').get();
+    if (marked) return false;
+    writeSeed(ctx, steps);
+    return true;
+  }).immediate();
 }
