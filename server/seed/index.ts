@@ -4,9 +4,10 @@ import { seedShell } from './shell.js';
 import { seedAccounts } from './accounts.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedCertification } from './certification.js';
+import { seedService } from './service.js';
 
 /** Seed steps in order; each writes its own tables. */
-export const seedSteps: ((ctx: Ctx) => void)[] = [seedShell, seedAccounts, seedCatalogue, seedCertification];
+export const seedSteps: ((ctx: Ctx) => void)[] = [seedShell, seedAccounts, seedCatalogue, seedCertification, seedService];
 
 export function seed(ctx: Ctx): void {
   ctx.db.transaction(() => { for (const step of seedSteps) step(ctx); })();
