@@ -172,6 +172,7 @@ async function main(): Promise<void> {
     console.log(`same page in a bare iframe, to its DOM:    ${f2(bareMs)}`);
     console.log(`ratio host / bare: ${f2(winRatio)} (target <= ${TARGET.windowRatio}) ${verdict(winRatio <= TARGET.windowRatio)}`);
     await benchCatalogueIfPresent(server.base);
+    await (await import('./bench-accounts.js')).benchAccounts();
   } finally {
     await server.stop();
   }

@@ -24,6 +24,8 @@ import { formOf, type Form } from '../http/values.js';
 import { actingUser, endSession, sessionUser } from '../http/session.js';
 import { reencodePicture } from '../http/picture.js';
 import { boundedQueue } from '../http/bounded-queue.js';
+import { microCache } from '../http/micro-cache.js';
+import { writeCounter } from '../db/version.js';
 import { ORDER_STATE } from '../orders/states.js';
 import { ACCOUNT_TEXT, nicknameOf } from './account-rules.js';
 import { DEFAULT_AVATAR, ensureDefaultPictures } from './default-pictures.js';
@@ -60,8 +62,6 @@ type CountName = 'sgoods' | 'sshop' | (typeof ORDER_COUNTS)[number][0];
 export type UserRecord = {
   phone?: string; niname: string; images: string; sex: string; qianming: string;
 } & Record<CountName, number>;
-
-interface UserRow { phone: string; niname: string; images: string; sex: string; qianming: string }
 
 const NOBODY: UserRecord = {
   niname: '', images: '', sex: '', qianming: '', sgoods: 0, sshop: 0, fukuan: 0, fahuo: 0, shouhuo: 0, pingjia: 0, shouhou: 0,
@@ -115,10 +115,13 @@ async function readAvatarUpload(req: FastifyRequest): Promise<{ form: Form; pict
 
 const profile: RouteModule = (app, { db, publicDir }) => {
   ensureDefaultPictures(publicDir);
-  const userRow = db.prepare('SELECT phone, niname, images, sex, qianming FROM users WHERE id = ?');
-  const favourites = db.prepare('SELECT COUNT(*) FROM goods_favourites WHERE user_id = ?').pluck();
-  const orderCounts = db.prepare(
-    `SELECT state, COUNT(*) AS n FROM order_lines WHERE buyer_id = ? AND hidden = 0 AND state <= ${ORDER_STATE.afterSales} GROUP BY state`);
+  // one statement: the user's fields and every count, each from a covering index
+  const stateCount = (state: number) =>
+    `(SELECT COUNT(*) FROM order_lines WHERE buyer_id = u.id AND hidden = 0 AND state = ${state})`;
+  const recordRow = db.prepare(`SELECT u.phone, u.niname, u.images, u.sex, u.qianming,
+      (SELECT COUNT(*) FROM goods_favourites WHERE user_id = u.id) AS sgoods, 0 AS sshop,
+      ${ORDER_COUNTS.map(([name, state]) => `${stateCount(state)} AS ${name}`).join(', ')}
+    FROM users u WHERE u.id = ?`);
   const setNickname = db.prepare('UPDATE users SET niname = ? WHERE id = ?');
   const setSex = db.prepare('UPDATE users SET sex = ? WHERE id = ?');
   const setAvatar = db.prepare('UPDATE users SET images = ? WHERE id = ?');
@@ -126,20 +129,17 @@ const profile: RouteModule = (app, { db, publicDir }) => {
   const uploads = boundedQueue({ running: MAX_AVATAR_UPLOADS, waiting: 0 });
 
   const recordOf = (me: number): UserRecord => {
-    const row = userRow.get(me) as UserRow | undefined;
-    if (!row) return NOBODY;
-    const byState = new Map((orderCounts.all(me) as { state: number; n: number }[]).map((r) => [r.state, r.n]));
-    const orders = Object.fromEntries(ORDER_COUNTS.map(([name, state]) => [name, byState.get(state) ?? 0])) as
-      Record<(typeof ORDER_COUNTS)[number][0], number>;
-    return {
-      phone: row.phone, niname: row.niname, images: row.images || DEFAULT_AVATAR, sex: row.sex, qianming: row.qianming,
-      sgoods: favourites.get(me) as number, sshop: 0, ...orders,
-    };
+    const record = recordRow.get(me) as UserRecord | undefined;
+    if (!record) return NOBODY;
+    if (!record.images) record.images = DEFAULT_AVATAR;
+    return record;
   };
+  // pages ask for the record in bursts (tab, personal data, chats): its reply text is reused until a write or for a second
+  const replyOf = microCache({ ttlMs: 1000, max: 10_000, version: writeCounter(db) },
+    (me: number | null) => JSON.stringify([me === null ? NOBODY : recordOf(me)]));
 
-  app.post('/api/4.php', async (req) => {
-    const me = actingUser(db, req, formOf(req), 'uid');
-    return [me === null ? NOBODY : recordOf(me)];
+  app.post('/api/4.php', (req, reply) => {
+    reply.type('application/json; charset=utf-8').send(replyOf(actingUser(db, req, formOf(req), 'uid')));
   });
 
   app.post('/api/addnicheng.php', async (req) => {
