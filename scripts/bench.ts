@@ -173,6 +173,7 @@ async function main(): Promise<void> {
     console.log(`ratio host / bare: ${f2(winRatio)} (target <= ${TARGET.windowRatio}) ${verdict(winRatio <= TARGET.windowRatio)}`);
     await benchCatalogueIfPresent(server.base);
     await (await import('./bench-orders.js')).benchOrders();
+    await (await import('./bench-accounts.js')).benchAccounts();
   } finally {
     await server.stop();
   }

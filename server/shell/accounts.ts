@@ -9,7 +9,8 @@ import type { RouteModule } from '../routes.js';
 import { formOf, text } from '../http/values.js';
 import { actingUser, startSession } from '../http/session.js';
 import { burnVerification, passwordChecks, verifyPassword } from './passwords.js';
-import { clientKey, loginThrottle, type LoginTry } from './login-throttle.js';
+import { clientKey, clientLimitSetting, loginThrottle, type LoginTry } from './login-throttle.js';
+import { PASSWORD_MAX } from './account-rules.js';
 
 /** How long to wait, as the failure texts say it: seconds under a minute, else whole minutes, rounded up. */
 function waitText(ms: number): string {
@@ -29,7 +30,6 @@ export const LOGIN_TEXT = {
 } as const;
 
 const MAX_PHONE = 32;
-const MAX_PASS = 128;
 
 interface UserRow { id: number; password_hash: string }
 
@@ -50,20 +50,22 @@ const refusalText = (t: Extract<LoginTry, { allowed: false }>) =>
 export interface AccountOptions {
   checkPassword?: PasswordCheck;
   now?: () => number;
+  /** wrong logins one client may make within a minute; the setting LOGIN_CLIENT_MAX_PER_MINUTE by default */
+  clientMaxPerMinute?: number;
 }
 
-export function accountRoutes({ checkPassword = checkStoredPassword, now = Date.now }: AccountOptions = {}): RouteModule {
+export function accountRoutes({ checkPassword = checkStoredPassword, now = Date.now, clientMaxPerMinute }: AccountOptions = {}): RouteModule {
   return (app, { db }) => {
     const byPhone = db.prepare('SELECT id, password_hash FROM users WHERE phone = ?');
     const storeOf = db.prepare('SELECT id FROM stores WHERE owner_id = ? ORDER BY id LIMIT 1');
-    const throttle = loginThrottle(db, now);
+    const throttle = loginThrottle(db, { now, clientMaxPerMinute: clientMaxPerMinute ?? clientLimitSetting() });
 
     app.post('/api/3.php', async (req, reply) => {
       const form = formOf(req);
       const phone = text(form, 'p', MAX_PHONE);
       const pass = form.pass ?? '';
       if (!phone || !pass) return [{ f: phone === undefined && form.p !== undefined ? LOGIN_TEXT.wrong : LOGIN_TEXT.empty }];
-      if (pass.length > MAX_PASS) return [{ f: LOGIN_TEXT.wrong }];
+      if (pass.length > PASSWORD_MAX) return [{ f: LOGIN_TEXT.wrong }];
       const attempt = throttle.begin(phone, clientKey(req.ip));
       if (!attempt.allowed) return [{ f: refusalText(attempt) }];
       const user = byPhone.get(phone) as UserRow | undefined;

@@ -8,7 +8,8 @@ import { openDb, type Db } from '../db/index.js';
 import { accountRoutes, LOGIN_TEXT, type PasswordCheck } from './accounts.js';
 import { passwordChecks, PARALLEL_PASSWORD_CHECKS, WAITING_PASSWORD_CHECKS } from './passwords.js';
 import {
-  clientKey, CLIENT_MAX_FAILURES, CLIENT_WINDOW_MS, FIRST_DELAY_MS, FORGET_AFTER_MS, FREE_WRONG_TRIES, MAX_DELAY_MS,
+  clientKey, clientLimitSetting, CLIENT_LIMIT_ENV, CLIENT_MAX_PER_MINUTE, CLIENT_WINDOW_MS, FIRST_DELAY_MS, FORGET_AFTER_MS,
+  FREE_WRONG_TRIES, MAX_DELAY_MS,
 } from './login-throttle.js';
 
 const OWNER = { id: 1, phone: '13800000009', password: 'right-password' };
@@ -32,11 +33,11 @@ const checkPassword: PasswordCheck = async (password, stored) => {
   return stored === password;
 };
 
-async function server() {
+async function server(clientMaxPerMinute?: number) {
   const db = openDb(join(dir, 'shared.db'));
   const app = Fastify();
   await app.register(formbody);
-  await accountRoutes({ checkPassword, now: () => clock })(app, { db, dataDir: dir, publicDir: dir, settings: {} });
+  await accountRoutes({ checkPassword, now: () => clock, clientMaxPerMinute })(app, { db, dataDir: dir, publicDir: dir, settings: {} });
   servers.push({ app, db });
   const login = async (p: string, pass: string, from = HOME) => {
     const res = await app.inject({
@@ -76,24 +77,59 @@ describe('per-client limit', () => {
     const { login } = await server();
     const replies = [];
     for (let i = 0; i < 300; i++) replies.push(await login(phoneNo(i), 'guess', sprayer(i)));
-    expect(hashes).toBe(CLIENT_MAX_FAILURES);
-    expect(replies.slice(0, CLIENT_MAX_FAILURES)).toEqual(Array(CLIENT_MAX_FAILURES).fill(wrong));
+    expect(hashes).toBe(CLIENT_MAX_PER_MINUTE);
+    expect(replies.slice(0, CLIENT_MAX_PER_MINUTE)).toEqual(Array(CLIENT_MAX_PER_MINUTE).fill(wrong));
     expect(replies.at(-1)).toEqual({ f: LOGIN_TEXT.clientWait(CLIENT_WINDOW_MS) });
     // the right password from the sprayer is refused unhashed as well
     expect(await login(OWNER.phone, OWNER.password, sprayer(300))).toEqual({ f: LOGIN_TEXT.clientWait(CLIENT_WINDOW_MS) });
-    expect(hashes).toBe(CLIENT_MAX_FAILURES);
+    expect(hashes).toBe(CLIENT_MAX_PER_MINUTE);
 
     expect(await login(phoneNo(0), 'guess', '203.0.113.8')).toEqual(wrong);
     expect(await login(OWNER.phone, OWNER.password, '2001:db8:7:a::1')).toEqual(welcome);
-    expect(hashes).toBe(CLIENT_MAX_FAILURES + 2);
+    expect(hashes).toBe(CLIENT_MAX_PER_MINUTE + 2);
 
     clock += CLIENT_WINDOW_MS;
     expect(await login(OWNER.phone, OWNER.password, sprayer(301))).toEqual(welcome);
   });
 
+  it('past the limit a client waits until a minute has passed since its oldest counted try, right password or not', async () => {
+    const { login } = await server();
+    const first = clock;
+    // wrong guesses at many numbers, spread over half a minute
+    for (let i = 0; i < CLIENT_MAX_PER_MINUTE; i++) {
+      expect(await login(phoneNo(i), 'guess')).toEqual(wrong);
+      clock += 1500;
+    }
+    const refused = (ms: number) => ({ f: LOGIN_TEXT.clientWait(ms) });
+    expect(await login(OWNER.phone, OWNER.password)).toEqual(refused(first + CLIENT_WINDOW_MS - clock));
+    clock = first + CLIENT_WINDOW_MS - 1;
+    expect(await login(OWNER.phone, OWNER.password)).toEqual(refused(1));
+    expect(hashes).toBe(CLIENT_MAX_PER_MINUTE);
+    clock += 1;
+    // the oldest try has left the minute: one more try is counted, then the next oldest must leave
+    expect(await login(OWNER.phone, OWNER.password)).toEqual(welcome);
+    expect(await login(phoneNo(99), 'guess')).toEqual(wrong);
+    expect(await login(OWNER.phone, OWNER.password)).toEqual(refused(1500));
+  });
+
+  it('takes its limit from the setting', async () => {
+    const { login } = await server(3);
+    for (let i = 0; i < 3; i++) expect(await login(phoneNo(i), 'guess')).toEqual(wrong);
+    expect(await login(OWNER.phone, OWNER.password)).toEqual({ f: LOGIN_TEXT.clientWait(CLIENT_WINDOW_MS) });
+  });
+
+  it.each([
+    [undefined, CLIENT_MAX_PER_MINUTE], ['', CLIENT_MAX_PER_MINUTE], ['5', 5], [' 40 ', 40],
+    ['0', 'error'], ['-3', 'error'], ['1.5', 'error'], ['many', 'error'], ['1e3', 'error'],
+  ])(`${CLIENT_LIMIT_ENV}=%j gives %s`, (value, limit) => {
+    const env = value === undefined ? {} : { [CLIENT_LIMIT_ENV]: value };
+    if (limit === 'error') expect(() => clientLimitSetting(env)).toThrow(CLIENT_LIMIT_ENV);
+    else expect(clientLimitSetting(env)).toBe(limit);
+  });
+
   it('right passwords do not count against the client', async () => {
     const { login } = await server();
-    for (let i = 0; i < CLIENT_MAX_FAILURES + 5; i++) expect(await login(OWNER.phone, OWNER.password)).toEqual(welcome);
+    for (let i = 0; i < CLIENT_MAX_PER_MINUTE + 5; i++) expect(await login(OWNER.phone, OWNER.password)).toEqual(welcome);
     expect(await login(phoneNo(1), 'guess')).toEqual(wrong);
   });
 
@@ -205,7 +241,7 @@ describe('password queue', () => {
 
 describe('wait texts', () => {
   it.each([
-    [1, '1秒'], [2500, '3秒'], [59_000, '59秒'], [59_001, '1分钟'], [61_000, '2分钟'], [CLIENT_WINDOW_MS, '15分钟'],
+    [1, '1秒'], [2500, '3秒'], [59_000, '59秒'], [59_001, '1分钟'], [CLIENT_WINDOW_MS, '1分钟'], [61_000, '2分钟'], [15 * 60_000, '15分钟'],
   ])('%i ms reads %s', (ms, said) => {
     expect(LOGIN_TEXT.wait(ms)).toBe(`密码错误次数太多，请${said}后再试`);
   });

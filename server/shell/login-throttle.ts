@@ -4,9 +4,11 @@
  * same transaction that checks the limits, before its password is checked, so
  * parallel guesses count too.
  *
- * - Per client: failed tries (and tries still being checked) within a window.
- *   Beyond the limit every try from that client is refused, right password or
- *   not, until old tries leave the window.
+ * - Per client: wrong tries (and tries still being checked) within the last
+ *   minute, at most `clientMaxPerMinute` (a setting). Beyond it every try from
+ *   that client is refused, right password or not, until the minute since the
+ *   oldest counted try has passed: guesses spread over many numbers slow down
+ *   as well.
  * - Per phone: wrong tries since its last right password. After a few, each
  *   further try must wait a doubling delay since the last wrong one; a try
  *   after the wait is checked, so the owner still gets in, and the right
@@ -15,9 +17,20 @@
 import { isIPv6 } from 'node:net';
 import type { Db } from '../db/index.js';
 
-/** Failed tries one client may make within the window: far above what a household behind one address makes. */
-export const CLIENT_MAX_FAILURES = 30;
-export const CLIENT_WINDOW_MS = 15 * 60_000;
+/** Wrong tries one client may make within a minute, unless set otherwise: far above what a household behind one address makes. */
+export const CLIENT_MAX_PER_MINUTE = 20;
+export const CLIENT_WINDOW_MS = 60_000;
+/** The environment variable that sets the per-client limit. */
+export const CLIENT_LIMIT_ENV = 'LOGIN_CLIENT_MAX_PER_MINUTE';
+
+/** The per-client limit the environment sets; the default when unset. A value that is no whole number from 1 up stops the server. */
+export function clientLimitSetting(env: NodeJS.ProcessEnv = process.env): number {
+  const raw = env[CLIENT_LIMIT_ENV]?.trim();
+  if (!raw) return CLIENT_MAX_PER_MINUTE;
+  const n = Number(raw);
+  if (!/^\d{1,9}$/.test(raw) || n < 1) throw new Error(`${CLIENT_LIMIT_ENV} must be a whole number from 1 up, got "${raw}"`);
+  return n;
+}
 /** Wrong tries per phone that cost no wait. */
 export const FREE_WRONG_TRIES = 5;
 export const FIRST_DELAY_MS = 1000;
@@ -65,9 +78,17 @@ export interface LoginThrottle {
   wrong(id: number): void;
   /** The password was right: this try does not count, and the phone's wrong tries are cleared. */
   right(id: number, phone: string): void;
+  /** The phone's owner proved the number (a password reset): its wrong tries are cleared. */
+  forgive(phone: string): void;
 }
 
-export function loginThrottle(db: Db, now: () => number = Date.now): LoginThrottle {
+export interface ThrottleOptions {
+  now?: () => number;
+  /** wrong tries per client and minute */
+  clientMaxPerMinute?: number;
+}
+
+export function loginThrottle(db: Db, { now = Date.now, clientMaxPerMinute = CLIENT_MAX_PER_MINUTE }: ThrottleOptions = {}): LoginThrottle {
   const prune = db.prepare('DELETE FROM login_attempts WHERE at <= ?');
   // the try that must leave the window before this client may try again, if the limit is reached
   const clientLimitTry = db.prepare('SELECT at FROM login_attempts WHERE ip = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?').pluck();
@@ -79,7 +100,7 @@ export function loginThrottle(db: Db, now: () => number = Date.now): LoginThrott
 
   const begin = db.transaction((phone: string, client: string): LoginTry => {
     const t = now();
-    const limitAt = clientLimitTry.get(client, t - CLIENT_WINDOW_MS, CLIENT_MAX_FAILURES - 1) as number | undefined;
+    const limitAt = clientLimitTry.get(client, t - CLIENT_WINDOW_MS, clientMaxPerMinute - 1) as number | undefined;
     if (limitAt !== undefined) return { allowed: false, limit: 'client', waitMs: limitAt + CLIENT_WINDOW_MS - t };
     const { n, last } = phoneTries.get(phone, t - FORGET_AFTER_MS) as { n: number; last: number | null };
     const waitMs = last === null ? 0 : last + delayAfter(n) - t;
@@ -96,5 +117,6 @@ export function loginThrottle(db: Db, now: () => number = Date.now): LoginThrott
     withdraw: (id) => { remove.run(id); },
     wrong: (id) => { stamp.run(now(), id); },
     right: (id, phone) => { right(id, phone); },
+    forgive: (phone) => { clearPhone.run(phone); },
   };
 }

@@ -1,0 +1,161 @@
+/**
+ * Accounts benchmark: requests/s of the profile record (`api/4.php`) and the
+ * unread count (`api/xinxis.php`), each with a session cookie, against the
+ * trivial ping route, with 1,000 and 100,000 accounts that have favourites
+ * and order rows. Each size runs the real server in a child process on a
+ * fresh database (demo seed grown to the size), on loopback only; the load
+ * comes from worker threads (scripts/bench/load.ts) and is bounded in time
+ * and count. The measured user is the last account made, logged in once.
+ *
+ *   npx tsx scripts/bench-accounts.ts          run it alone
+ *   benchAccounts()                            from the bench script
+ */
+import { spawn } from 'node:child_process';
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { dirname, join } from 'node:path';
+import { fileURLToPath, pathToFileURL } from 'node:url';
+import { LOAD_DEFAULTS, load, mergeLoads, type Load, type LoadTarget } from './bench/load.js';
+import { GROWN_PASSWORD } from '../server/seed/accounts.js';
+
+const SIZES = [1_000, 100_000];
+const LOAD = { ...LOAD_DEFAULTS, warmupMs: 500, runMs: 2500, rounds: 2 };
+const TARGET = { ratio: 0.5, flat: 0.8 };
+const THIS_FILE = fileURLToPath(import.meta.url);
+const ROUTES = ['POST api/4.php', 'POST api/xinxis.php'] as const;
+const PING = 'GET /__ping';
+
+export interface AccountsBenchRow { users: number; route: string; rps: number; p99: number; count: number; errors: number }
+
+/** Starts the server of one size in a child process; resolves with its address and the measured user's phone. */
+function startChild(users: number): Promise<{ base: string; phone: string; stop: () => Promise<void> }> {
+  const child = spawn(process.execPath, ['--import', 'tsx', THIS_FILE, '--serve', String(users)], {
+    cwd: join(dirname(THIS_FILE), '..'), stdio: ['pipe', 'pipe', 'inherit'],
+  });
+  const stop = async () => {
+    const gone = new Promise((r) => child.once('exit', r));
+    child.stdin!.end();
+    child.kill('SIGTERM');
+    await Promise.race([gone, new Promise((r) => setTimeout(r, 5000))]);
+  };
+  return new Promise((resolve, reject) => {
+    const timer = setTimeout(() => { void stop(); reject(new Error('accounts server did not start within 300 s')); }, 300_000);
+    child.once('exit', (code) => { clearTimeout(timer); reject(new Error(`accounts server exited (${code})`)); });
+    let out = '';
+    child.stdout!.on('data', (b: Buffer) => {
+      out += b.toString();
+      const m = /ready (\d+) (\d+)/.exec(out);
+      if (m) { clearTimeout(timer); resolve({ base: `http://127.0.0.1:${m[1]}/`, phone: m[2]!, stop }); }
+    });
+  });
+}
+
+async function postForm(base: string, path: string, body: string, cookie = ''): Promise<Response> {
+  return fetch(new URL(path, base), {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) }, body,
+  });
+}
+
+async function loginCookie(base: string, phone: string, password: string): Promise<{ cookie: string; userid: string }> {
+  const res = await postForm(base, 'api/3.php', new URLSearchParams({ p: phone, pass: password }).toString());
+  const reply = (await res.json()) as { userid?: number; f?: string }[];
+  const cookie = res.headers.getSetCookie().map((c) => c.split(';')[0]!).filter((c) => !c.endsWith('=')).pop();
+  if (!cookie || !reply[0]?.userid) throw new Error(`login of ${phone} failed: ${JSON.stringify(reply)}`);
+  return { cookie, userid: String(reply[0].userid) };
+}
+
+/** The measured requests must answer the user's own record and count, not the logged-out ones. */
+async function expectOwnReplies(base: string, cookie: string, body: string): Promise<void> {
+  const record = ((await (await postForm(base, 'api/4.php', body, cookie)).json()) as { phone?: string; sgoods?: number }[])[0];
+  if (!record?.phone || !record.sgoods) throw new Error(`api/4.php answered ${JSON.stringify(record)}`);
+  const count = ((await (await postForm(base, 'api/xinxis.php', body, cookie)).json()) as { xinxi?: unknown }[])[0];
+  if (count?.xinxi === undefined) throw new Error(`api/xinxis.php answered ${JSON.stringify(count)}`);
+}
+
+async function measureSize(users: number, runMs: number): Promise<AccountsBenchRow[]> {
+  const server = await startChild(users);
+  try {
+    const { cookie, userid } = await loginCookie(server.base, server.phone, GROWN_PASSWORD);
+    const body = `uid=${userid}`;
+    await expectOwnReplies(server.base, cookie, body);
+    const targets: [string, LoadTarget][] = [
+      [PING, { method: 'GET', path: '__ping' }],
+      [ROUTES[0], { method: 'POST', path: 'api/4.php', cookie, bodies: [body] }],
+      [ROUTES[1], { method: 'POST', path: 'api/xinxis.php', cookie, bodies: [body] }],
+    ];
+    for (const [, t] of targets) await load(server.base, t, LOAD.warmupMs, LOAD);
+    // rounds alternate the routes so that drift of the machine touches all alike
+    const runs = targets.map((): Load[] => []);
+    for (let r = 0; r < LOAD.rounds; r++) {
+      for (const [i, [, t]] of targets.entries()) runs[i]!.push(await load(server.base, t, runMs, LOAD));
+    }
+    return targets.map(([route], i) => ({ users, route, ...mergeLoads(runs[i]!) }));
+  } finally {
+    await server.stop();
+  }
+}
+
+const f = (n: number, d = 1) => (Number.isFinite(n) ? n.toFixed(d) : '-');
+const verdict = (ok: boolean) => (ok ? 'ok' : 'BELOW TARGET');
+
+/** Measures every size and prints the table, the ratios to ping and the flatness from the smallest to the largest size. */
+export async function benchAccounts(opts: { sizes?: number[]; runMs?: number } = {}): Promise<AccountsBenchRow[]> {
+  const sizes = opts.sizes ?? SIZES;
+  const runMs = opts.runMs ?? LOAD.runMs;
+  console.log(`\naccounts: ${LOAD.concurrency} requests in flight from ${LOAD.clients} client threads, ${LOAD.rounds} × ${runMs} ms per route, fresh server per size`);
+  const rows: AccountsBenchRow[] = [];
+  for (const size of sizes) rows.push(...(await measureSize(size, runMs)));
+  const row = (users: number, route: string) => rows.find((x) => x.users === users && x.route === route)!;
+  const ratio = (users: number, route: string) => row(users, route).rps / row(users, PING).rps;
+
+  console.log('users     route                      req/s     p99 ms  requests  errors  / ping');
+  for (const r of rows) {
+    console.log(`${String(r.users).padEnd(10)}${r.route.padEnd(25)}${f(r.rps).padStart(9)}${f(r.p99, 2).padStart(11)}` +
+      `${String(r.count).padStart(10)}${String(r.errors).padStart(8)}${f(ratio(r.users, r.route), 2).padStart(8)}`);
+  }
+  for (const route of ROUTES) {
+    const worst = Math.min(...sizes.map((u) => ratio(u, route)));
+    console.log(`${route}: lowest req/s / ping ${f(worst, 2)} (target >= ${TARGET.ratio}) ${verdict(worst >= TARGET.ratio)}`);
+    if (sizes.length > 1) {
+      const [small, large] = [sizes[0]!, sizes[sizes.length - 1]!];
+      const flat = ratio(large, route) / ratio(small, route);
+      console.log(`${route}: (req/s / ping) at ${large} users / at ${small} users = ${f(flat, 2)} (flat: >= ${TARGET.flat}) ${verdict(flat >= TARGET.flat)}`);
+    }
+  }
+  return rows;
+}
+
+/** Child mode: a seeded server grown to `users` accounts on a fresh temporary database; prints its port and the measured phone. */
+async function serve(users: number): Promise<void> {
+  const { buildServer } = await import('../server/app.js');
+  const { seed } = await import('../server/seed/index.js');
+  const { growAccounts, grownPhone } = await import('../server/seed/accounts.js');
+  const dataDir = mkdtempSync(join(tmpdir(), 'hlf-bench-accounts-'));
+  const { app, ctx } = await buildServer({ dataDir });
+  seed(ctx);
+  const before = ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
+  growAccounts(ctx, users);
+  ctx.db.pragma('optimize');
+  await app.listen({ port: 0, host: '127.0.0.1' });
+  const address = app.server.address();
+  const port = typeof address === 'object' && address ? address.port : 0;
+  let stopping = false;
+  const stop = async () => {
+    if (stopping) return;
+    stopping = true;
+    await app.close();
+    ctx.db.close();
+    rmSync(dataDir, { recursive: true, force: true });
+    process.exit(0);
+  };
+  process.on('SIGTERM', () => void stop());
+  process.stdin.on('end', () => void stop()); // the parent went away
+  process.stdin.resume();
+  process.stdout.write(`ready ${port} ${grownPhone(users - before)}\n`);
+}
+
+if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) {
+  const i = process.argv.indexOf('--serve');
+  const run = i >= 0 ? serve(Number(process.argv[i + 1])) : benchAccounts();
+  run.catch((e) => { console.error(e); process.exit(1); });
+}
