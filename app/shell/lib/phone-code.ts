@@ -18,6 +18,9 @@ export const NOT_SENT = '验证码发送失败';
 /** `api/fa.php`: `fulse` 100 when the code went out. */
 const CODE_SENT = 100;
 
+/** `rets` of `api/users2.php`: whether a number has an account */
+export const NUMBER_STATE = { registered: 100, free: 200, notAPhone: 300 } as const;
+
 /** Seconds before a code may be asked for again. */
 export const RESEND_SECONDS = 60;
 const TICK_MS = 1000;
@@ -31,6 +34,12 @@ export function reasonOf(reply: Refusal | undefined, fallback: string): string {
 
 function fieldToast(msg: string): void {
   api.toast({ msg, duration: FIELD_TOAST_MS, location: 'middle' });
+}
+
+function emptyField(field: HTMLInputElement, why: string): void {
+  fieldToast(why);
+  field.value = '';
+  field.focus();
 }
 
 /**
@@ -47,19 +56,15 @@ export function checkPhoneField(field: HTMLInputElement): string | null {
   }
   const fault = phoneFault(text);
   if (fault) {
-    fieldToast(fault);
-    field.value = '';
-    field.focus();
+    emptyField(field, fault);
     return null;
   }
   return text;
 }
 
-/** The server's answer that a text is no phone number (`rets` 300 of `api/users2.php`) handled as the field check handles it. */
+/** The server's word that the number is none (`NUMBER_STATE.notAPhone`), told as the field check tells it. */
 export function refuseAsNoPhone(field: HTMLInputElement): void {
-  fieldToast(PHONE_FAULT.wrong);
-  field.value = '';
-  field.focus();
+  emptyField(field, PHONE_FAULT.wrong);
 }
 
 export interface SendHooks {

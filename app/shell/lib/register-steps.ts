@@ -4,7 +4,6 @@
  * mock-ups (`html/register-1` to `-3`), which show the same texts and do
  * nothing.
  */
-import { api } from '../../../container/client.js';
 import { drawWindowHeader } from '../script/window-header.js';
 import { countingText, RESEND_SECONDS } from './phone-code.js';
 
@@ -53,7 +52,8 @@ export function stepHtml(step: Step, mockup = false): string {
  */
 export function drawStep(step: Step, submit?: () => void): HTMLFormElement {
   const mockup = submit === undefined;
-  drawWindowHeader({ title: REGISTER_TITLE, back: mockup ? () => undefined : () => api.closeWin() });
+  // a step's back button closes its window; a mock-up's does nothing
+  drawWindowHeader(mockup ? { title: REGISTER_TITLE, back: () => undefined } : { title: REGISTER_TITLE });
   const holder = document.getElementById('register') ?? document.body;
   holder.insertAdjacentHTML('beforeend', stepHtml(step, mockup));
   const form = holder.querySelector<HTMLFormElement>('#register_form')!;

@@ -7,11 +7,9 @@
 import { api, type Json } from '../../../../container/client.js';
 import { firstOf, isCode } from '../../../common/replies.js';
 import { post } from '../../script/api.js';
-import { checkPhoneField, refuseAsNoPhone, sendCode } from '../../lib/phone-code.js';
+import { checkPhoneField, NUMBER_STATE, refuseAsNoPhone, sendCode } from '../../lib/phone-code.js';
 import { CODE_ON_ITS_WAY, drawStep } from '../../lib/register-steps.js';
 
-/** `rets` of `api/users2.php` */
-export const NUMBER_STATE = { registered: 100, free: 200, notAPhone: 300 } as const;
 export const REGISTERED_TEXT = '帐号已经存在';
 export const STEP_2 = { name: 'sadf', page: 'register-2.html' } as const;
 const NOTICE_MS = 2000;

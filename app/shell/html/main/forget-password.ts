@@ -14,11 +14,9 @@ import { firstOf, isCode } from '../../../common/replies.js';
 import { post } from '../../script/api.js';
 import { lookUpStore, refreshProfile, writeLoginKeys } from '../../script/login-keys.js';
 import { openzhi } from '../../script/universal_js.js';
-import { checkPhoneField, reasonOf, refuseAsNoPhone, resendCountdown, sendCode, type Countdown, type Refusal } from '../../lib/phone-code.js';
+import { checkPhoneField, NUMBER_STATE, reasonOf, refuseAsNoPhone, resendCountdown, sendCode, type Countdown, type Refusal } from '../../lib/phone-code.js';
 
 export const PASSWORD_MIN = 6;
-/** `rets` of `api/users2.php` */
-const NUMBER_STATE = { registered: 100, notAPhone: 300 } as const;
 /** `rets` of `api/mima.php` */
 export const RESET_STATE = { changed: 100, codeRefused: 300, badInput: 400 } as const;
 
