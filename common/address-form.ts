@@ -2,12 +2,13 @@
  * The rules of a new delivery address, shared by the form on the phone (which
  * says what is missing before sending) and the server (which checks again).
  */
+import { isMobilePhone } from './phone.js';
+
+// the phone rule lives in phone.ts; re-exported for code that imports it from here
+export { isMobilePhone };
 
 /** Longest texts, in characters. */
 export const ADDRESS_LIMITS = { name: 30, region: 30, address: 120 } as const;
-
-/** A mainland mobile number: 11 digits starting with 1. */
-export const isMobilePhone = (phone: string): boolean => /^1\d{10}$/.test(phone);
 
 export interface AddressInput {
   /** consignee */

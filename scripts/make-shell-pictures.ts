@@ -1,6 +1,6 @@
 /**
  * Draws the app's own pictures of the shell in code and writes them as PNG:
- * the launch picture and the no-network picture. Run with
+ * the launch picture, the no-network picture and the password-reset mark. Run with
  * `npx tsx scripts/make-shell-pictures.ts`; the outputs are kept in app/shell/.
  */
 import { PNG } from 'pngjs';
@@ -132,7 +132,19 @@ function noNetworkPicture(): Canvas {
   return c;
 }
 
+/** Password-reset mark: a white tick on a brand-red disc, drawn at twice its 50 px size. */
+function doneMark(): Canvas {
+  const c = new Canvas(100, 100);
+  c.fill(around(50, 50, 48), circle(50, 50, 48), [232, 56, 13, 255]);
+  for (const [ax, ay, bx, by] of [[28, 52, 44, 67], [44, 67, 73, 36]] as const) {
+    const [b, inside] = capsule(ax, ay, bx, by, 5);
+    c.fill(b, inside, WHITE);
+  }
+  return c;
+}
+
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 launchPicture().write(join(ROOT, 'app/shell/launch/launch1080x1920.png'));
 noNetworkPicture().write(join(ROOT, 'app/shell/qzcommon/image/qz_img_net_work_error.png'));
-console.log('wrote the launch and no-network pictures');
+doneMark().write(join(ROOT, 'app/shell/image/cancel.png'));
+console.log('wrote the launch, no-network and password-reset pictures');

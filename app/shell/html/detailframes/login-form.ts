@@ -7,9 +7,10 @@
  * progress overlay never outlives a failed request.
  */
 import { api, type Json } from '../../../../container/client.js';
-import { NET_FAIL_TEXT, PREF, STORE } from '../../../common/keys.js';
+import { NET_FAIL_TEXT } from '../../../common/keys.js';
 import { firstOf } from '../../../common/replies.js';
 import { post } from '../../script/api.js';
+import { lookUpStore, writeLoginKeys } from '../../script/login-keys.js';
 import { openNew, openNew_GM_win } from '../../script/universal_js.js';
 import { present } from '../../../common/present.js';
 
@@ -25,7 +26,6 @@ export interface LoginFlow {
 }
 
 interface LoginReply { userid?: Json; f?: Json }
-interface StoreReply { shopid?: Json }
 
 
 function field(id: string): string {
@@ -36,13 +36,6 @@ function field(id: string): string {
 function netFail(): void {
   api.hideProgress();
   api.toast({ msg: NET_FAIL_TEXT, duration: 2000 });
-}
-
-/** Writes `shopid` when the lookup names a store, then calls `done` (at once without one). */
-function writeShop(reply: unknown, done: () => void): void {
-  const shopid = firstOf<StoreReply>(reply)?.shopid;
-  if (present(shopid)) api.setPrefs(PREF.shopid, String(shopid), done);
-  else done();
 }
 
 export function login(flow: LoginFlow): void {
@@ -57,14 +50,12 @@ export function login(flow: LoginFlow): void {
     const userid = String(first.userid);
     if (flow.hideProgressEarly) api.hideProgress();
     api.notice({ title: '成功', msg: flow.successText, duration: 1000 });
-    api.setStorage(STORE.userid, userid);
-    api.setPrefs(PREF.usid, userid);
     // no earlier user's store may stay behind, whether or not the lookup answers
-    api.removePrefs(PREF.shopid);
-    post('api/guanshop.php', { userid }, (shop) => {
+    writeLoginKeys(userid);
+    lookUpStore(userid, () => {
       api.hideProgress();
-      writeShop(shop, () => flow.finish?.());
-    }, { onFail: netFail });
+      flow.finish?.();
+    }, netFail);
     flow.loggedIn?.();
   }, { onFail: netFail });
 }
