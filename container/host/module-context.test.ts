@@ -46,6 +46,6 @@ describe('what modules keep and say', () => {
     expect([ctx.keys.get('push.registered'), stores.prefs.getText('push.registered'), stores.storage.getText('push.registered')])
       .toEqual(['1', 'page', 'page']);
     ctx.notice({ title: '消息推送', msg: '已登记' });
-    expect(notice).toHaveBeenCalledWith({ title: '消息推送', msg: '已登记' });
+    expect(notice).toHaveBeenCalledWith({ title: '消息推送', msg: '已登记' }, 'top');
   });
 });

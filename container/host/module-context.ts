@@ -32,7 +32,8 @@ export function moduleContext(p: ModuleContextParts): ModuleContext {
       try { return JSON.parse(r.text) as unknown; } catch { return undefined; }
     },
     walletSheet: (o, pay) => p.dialogs.wallet(o, pay),
-    notice: (o) => p.dialogs.notice(o),
+    // at the top, so the page's answer to the module (an alert in the middle) stays readable
+    notice: (o) => p.dialogs.notice(o, 'top'),
     keys: { get: (key) => p.keys.getText(key), set: (key, value) => p.keys.setText(key, value) },
   };
 }

@@ -31,11 +31,11 @@ describe('push stand-in', () => {
 
   it('registering and unregistering answer success, say what they would do, and keep the state across launches', async () => {
     expect(await answer(launch().register)).toEqual({ status: true });
-    expect(notices).toEqual([{ title: PUSH_NOTICE.title, msg: PUSH_NOTICE.registered }]);
+    expect(notices).toEqual([{ title: PUSH_NOTICE.title, msg: PUSH_NOTICE.registered, duration: 3000 }]);
     expect(await answer(launch().registration)).toEqual({ registered: true });
 
     expect(await answer(launch().unregister)).toEqual({ status: true });
-    expect(notices.at(-1)).toEqual({ title: PUSH_NOTICE.title, msg: PUSH_NOTICE.unregistered });
+    expect(notices.at(-1)).toEqual({ title: PUSH_NOTICE.title, msg: PUSH_NOTICE.unregistered, duration: 3000 });
     expect(await answer(launch().registration)).toEqual({ registered: false });
   });
 });

@@ -19,6 +19,7 @@ export interface PushModule {
 }
 
 export const PUSH_STATE_KEY = 'push.registered';
+const PUSH_NOTICE_MS = 3000;
 export const PUSH_NOTICE = {
   title: '消息推送',
   registered: '已为本机登记新消息提醒（演示：浏览器中不会收到推送）',
@@ -36,7 +37,7 @@ export function createPush(ctx: ModuleContext): PushModule {
   const isRegistered = () => ctx.keys.get(PUSH_STATE_KEY) === '1';
   const setRegistered = (on: boolean, msg: string, cb: (ret: PushAnswer) => void) => {
     ctx.keys.set(PUSH_STATE_KEY, on ? '1' : '0');
-    ctx.notice({ title: PUSH_NOTICE.title, msg });
+    ctx.notice({ title: PUSH_NOTICE.title, msg, duration: PUSH_NOTICE_MS });
     later(() => cb({ status: true }));
   };
 
