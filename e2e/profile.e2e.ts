@@ -1,4 +1,4 @@
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startApp, type App } from './harness.js';
 import { DEMO_USERS } from '../server/seed/accounts.js';
 import { PAGE_MISSING_TEXT } from '../server/http/not-found.js';
@@ -31,15 +31,21 @@ async function openSettingsRow(label: string): Promise<void> {
 beforeAll(async () => {
   app = await startApp({ fastStart: true });
   await app.waitForView('root');
+  // the start page's window goes once root is there
+  await app.page.locator(app.viewSelector('index_ad')).waitFor({ state: 'detached' });
   await app.login(OWNER.phone, OWNER.password);
   await app.view('root').locator('#footer [data-tab="4"]').click();
   await app.waitForView('root', 'profile');
 });
+// each road starts from root, whatever an earlier one left open
+beforeEach(async () => {
+  await app.runInView('root', undefined, "window.parent.__hostBridge(window).closeToWin('root')");
+  await expect.poll(() => app.page.locator('#screen [data-layer]').count()).toBe(1);
+});
 afterAll(async () => { await app?.stop(); });
 
 describe('profile tab of a store owner', () => {
-  it('shows the owner\'s nickname, and the store tile opens the merchant window shop_index', async () => {
-    await expect.poll(() => profile().locator('#uid').textContent()).toBe(OWNER.niname);
+  it('the store tile opens the merchant window shop_index', async () => {
     await profile().getByRole('button', { name: '我的店铺' }).click();
     await app.waitForView('shop_index');
     // the merchant window's page comes with the merchant issue; until then its window shows the not-found view
@@ -102,6 +108,11 @@ describe('settings', () => {
   });
 
   it('logs out: every login key is cleared, the session ends, and the profile tab offers the login', async () => {
+    const [me] = await userRecord(OWNER.id);
+    expect(me?.phone).toBe(OWNER.phone);
+    await app.runInView('root', 'profile', 'bgs()');
+    await expect.poll(() => profile().locator('#uid').textContent()).toBe(String(me?.niname));
+
     await app.view('root').locator('#set').click();
     await app.waitForView(SETTINGS.win, SETTINGS.frame);
     await app.view(SETTINGS.win, SETTINGS.frame).getByRole('button', { name: '退出登录' }).click();
