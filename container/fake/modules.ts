@@ -11,6 +11,7 @@ import type {
 } from '../modules/index.js';
 import { MODULE } from '../modules/index.js';
 import type { FakeContainer } from './index.js';
+import { FakePush } from './push.js';
 import { FakeRegionPicker } from './regionPicker.js';
 
 type PlayCb = (ret: AudioPlayResult, err?: ModuleError) => void;
@@ -125,17 +126,18 @@ export class FakeWxPay implements WxPayModule {
 }
 
 export interface FakeModules {
-  audio: FakeAudio; picker: FakePicturePicker; alipay: FakeAlipay; wxPay: FakeWxPay; regions: FakeRegionPicker;
+  audio: FakeAudio; picker: FakePicturePicker; alipay: FakeAlipay; wxPay: FakeWxPay; regions: FakeRegionPicker; push: FakePush;
 }
 
 export function installFakeModules(fake: FakeContainer): FakeModules {
   const mods: FakeModules = { audio: new FakeAudio(), picker: new FakePicturePicker(), alipay: new FakeAlipay(), wxPay: new FakeWxPay(),
-    regions: new FakeRegionPicker(),
+    regions: new FakeRegionPicker(), push: new FakePush(),
   };
   fake.modules.set(MODULE.audio, mods.audio);
   fake.modules.set(MODULE.picturePicker, mods.picker);
   fake.modules.set(MODULE.aliPay, mods.alipay);
   fake.modules.set(MODULE.wxPay, mods.wxPay);
   fake.modules.set(MODULE.regionPicker, mods.regions);
+  fake.modules.set(MODULE.push, mods.push);
   return mods;
 }

@@ -46,13 +46,14 @@ export class Dialogs {
     setTimeout(() => this.fadeOut(t), ms);
   }
 
-  notice(o: NoticeOptions): void {
+  /** A titled notice in the middle; the host's own notices (modules' stand-ins) may lie at the top, clear of the page's dialogs. */
+  notice(o: NoticeOptions, lane: 'top' | 'middle' = 'middle'): void {
     const box = el(this.doc, 'div', 'dlg-notice');
     box.dataset.dialog = 'notice';
     box.setAttribute('role', 'status');
     if (textOf(o.title)) box.appendChild(el(this.doc, 'div', 'dlg-title', textOf(o.title)));
     box.appendChild(el(this.doc, 'div', 'dlg-msg', textOf(o.msg)));
-    this.toastBox.middle.appendChild(box);
+    this.toastBox[lane].appendChild(box);
     const ms = Number(o.duration) > 0 ? Number(o.duration) : NOTICE_MS;
     setTimeout(() => this.fadeOut(box), ms);
   }

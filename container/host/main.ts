@@ -94,13 +94,13 @@ async function boot(): Promise<void> {
   const dialogs = new Dialogs(document.getElementById('dialogs')!);
   let host: Host | undefined;
   const chrome = new PhoneChrome(document, () => host?.back());
+  const { prefs, storage, modules: moduleKeys } = openKeyStores();
   const modules = new ModuleShelf(moduleContext({
-    files, appRoot, document, dialogs, apiBase: settings.phpurl || appRoot + 'api/',
+    files, appRoot, document, dialogs, keys: moduleKeys, apiBase: settings.phpurl || appRoot + 'api/',
   }));
   const stopSounds = () => { try { (modules.get('audio') as AudioModule).stop(); } catch { /* no player yet */ } };
   host = new Host(screen, dialogs, chrome, appRoot, config, startOf(config), stopSounds);
 
-  const { prefs, storage } = openKeyStores();
   const services: Services = {
     host, prefs, storage, files, modules, settings,
     systemType: systemTypeOf(settings.systemType, navigator.userAgent),

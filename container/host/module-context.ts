@@ -1,18 +1,21 @@
 /**
  * What the host lends its modules: its file store and document, form posts
- * to the app's server through the host's HTTP, and the wallet sheet of its
- * dialogs.
+ * to the app's server through the host's HTTP, the wallet sheet and titled
+ * notices of its dialogs, and a key store of their own.
  */
 import type { ModuleContext } from '../modules/context.js';
 import type { Dialogs } from './dialogs.js';
 import type { FileStore } from './files.js';
+import type { KeyStore } from './persist.js';
 import { send } from './http.js';
 
 export interface ModuleContextParts {
   files: FileStore;
   appRoot: string;
   document: Document;
-  dialogs: Pick<Dialogs, 'wallet'>;
+  dialogs: Pick<Dialogs, 'wallet' | 'notice'>;
+  /** the modules' own keys, apart from the pages' preferences and storage */
+  keys: Pick<KeyStore, 'getText' | 'setText'>;
   /** the server's `api/` base (the public `phpurl`, else the app root's `api/`) */
   apiBase: string;
   fetch?: typeof fetch;
@@ -29,5 +32,8 @@ export function moduleContext(p: ModuleContextParts): ModuleContext {
       try { return JSON.parse(r.text) as unknown; } catch { return undefined; }
     },
     walletSheet: (o, pay) => p.dialogs.wallet(o, pay),
+    // at the top, so the page's answer to the module (an alert in the middle) stays readable
+    notice: (o) => p.dialogs.notice(o, 'top'),
+    keys: { get: (key) => p.keys.getText(key), set: (key, value) => p.keys.setText(key, value) },
   };
 }

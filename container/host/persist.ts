@@ -48,6 +48,7 @@ export class KeyStore {
   }
 }
 
-export function openKeyStores(store: TextStore = browserStore()): { prefs: KeyStore; storage: KeyStore } {
-  return { prefs: new KeyStore(store, 'hlf.pref:'), storage: new KeyStore(store, 'hlf.store:') };
+/** The pages' preferences and storage keys, and the modules' own keys, each in its namespace. */
+export function openKeyStores(store: TextStore = browserStore()): { prefs: KeyStore; storage: KeyStore; modules: KeyStore } {
+  return { prefs: new KeyStore(store, 'hlf.pref:'), storage: new KeyStore(store, 'hlf.store:'), modules: new KeyStore(store, 'hlf.module:') };
 }

@@ -1,4 +1,7 @@
-/** What the host lends its modules: the file store, the app root, its document, server requests and the wallet sheet. */
+/**
+ * What the host lends its modules: the file store, the app root, its document,
+ * server requests, the wallet sheet, titled notices and keys of their own.
+ */
 
 export interface ModuleFile { blob: Blob; kind: 'download' | 'picture' | 'recording' | 'made'; source?: string }
 
@@ -29,6 +32,18 @@ export interface ModuleContext {
    * the buttons disabled until it settles; "取消付款" closes at once.
    */
   walletSheet<T>(o: WalletSheet, pay: () => Promise<T>): Promise<WalletChoice<T>>;
+  /** A titled notice of the host's dialogs, above every window; it goes away by itself. */
+  notice(o: { title?: string; msg: string; duration?: number }): void;
+  /**
+   * Texts a module keeps across launches, apart from the pages' preferences
+   * and storage keys (a cache clearing keeps them too).
+   */
+  keys: ModuleKeys;
+}
+
+export interface ModuleKeys {
+  get(key: string): string | undefined;
+  set(key: string, value: string): void;
 }
 
 /** What a wallet's cashier shows. */

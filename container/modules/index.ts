@@ -7,18 +7,20 @@ import { createAlipay } from './alipay.js';
 import { createAudio } from './audio.js';
 import type { ModuleContext } from './context.js';
 import { createPicturePicker } from './picturePicker.js';
+import { createPush } from './push.js';
 import { createRegionPicker } from './regionPicker.js';
 import { createWxPay } from './wxpay.js';
 
 export type * from './audio.js';
 export type * from './picturePicker.js';
+export type * from './push.js';
 export type * from './wallets.js';
 export { ALIPAY_CODE, WX_PAY_CODE } from './wallets.js';
 export type * from './regionPicker.js';
 export type * from './regionLists.js';
-export type { ModuleContext, ModuleError, ModuleFiles, WalletChoice, WalletSheet } from './context.js';
+export type { ModuleContext, ModuleError, ModuleFiles, ModuleKeys, WalletChoice, WalletSheet } from './context.js';
 
-export const MODULE = { audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay', regionPicker: 'regionPicker' } as const;
+export const MODULE = { audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay', regionPicker: 'regionPicker', push: 'push' } as const;
 
 export type ModuleFactory = (ctx: ModuleContext) => unknown;
 
@@ -28,6 +30,7 @@ export const browserModules: Record<string, ModuleFactory> = {
   [MODULE.regionPicker]: createRegionPicker,
   [MODULE.aliPay]: createAlipay,
   [MODULE.wxPay]: createWxPay,
+  [MODULE.push]: createPush,
 };
 
 /**
