@@ -3,7 +3,7 @@
  * them (registration, password reset, profile edits), and the reasons the
  * replies give when they are not.
  */
-import { isMobilePhone } from '../../common/address-form.js';
+import { isMobilePhone } from '../../common/phone.js';
 import type { Form } from '../http/values.js';
 
 export const PASSWORD_MIN = 6;
