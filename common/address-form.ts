@@ -4,8 +4,6 @@
  */
 import { isMobilePhone } from './phone.js';
 
-// the phone rule lives in phone.ts; re-exported for code that imports it from here
-
 /** Longest texts, in characters. */
 export const ADDRESS_LIMITS = { name: 30, region: 30, address: 120 } as const;
 
