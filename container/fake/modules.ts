@@ -1,7 +1,7 @@
 /**
  * Fakes of the container's modules for unit tests: they record every call
  * and let the test answer it (sound ended or failed, picture picked,
- * cancelled or failed). `installFakeModules(fake)` puts them where
+ * cancelled or failed, code read or scanner left). `installFakeModules(fake)` puts them where
  * `api.require(name)` finds them.
  */
 import type {
@@ -12,6 +12,11 @@ import type {
 import { MODULE } from '../modules/index.js';
 import type { FakeContainer } from './index.js';
 import { FakeRegionPicker } from './regionPicker.js';
+import { FakeCodeScanner, FakeScanner } from './scanner.js';
+import { FakeShare, FakeShareThumbnail } from './share.js';
+
+export { FakeCodeScanner, FakeScanner } from './scanner.js';
+export { FakeShare, FakeShareThumbnail } from './share.js';
 
 type PlayCb = (ret: AudioPlayResult, err?: ModuleError) => void;
 
@@ -126,16 +131,22 @@ export class FakeWxPay implements WxPayModule {
 
 export interface FakeModules {
   audio: FakeAudio; picker: FakePicturePicker; alipay: FakeAlipay; wxPay: FakeWxPay; regions: FakeRegionPicker;
+  codeScanner: FakeCodeScanner; scanner: FakeScanner; share: FakeShare; thumbnail: FakeShareThumbnail;
 }
 
 export function installFakeModules(fake: FakeContainer): FakeModules {
   const mods: FakeModules = { audio: new FakeAudio(), picker: new FakePicturePicker(), alipay: new FakeAlipay(), wxPay: new FakeWxPay(),
     regions: new FakeRegionPicker(),
+    codeScanner: new FakeCodeScanner(), scanner: new FakeScanner(), share: new FakeShare(), thumbnail: new FakeShareThumbnail(),
   };
   fake.modules.set(MODULE.audio, mods.audio);
   fake.modules.set(MODULE.picturePicker, mods.picker);
   fake.modules.set(MODULE.aliPay, mods.alipay);
   fake.modules.set(MODULE.wxPay, mods.wxPay);
   fake.modules.set(MODULE.regionPicker, mods.regions);
+  fake.modules.set(MODULE.codeScanner, mods.codeScanner);
+  fake.modules.set(MODULE.scanner, mods.scanner);
+  fake.modules.set(MODULE.share, mods.share);
+  fake.modules.set(MODULE.shareThumbnail, mods.thumbnail);
   return mods;
 }

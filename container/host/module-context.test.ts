@@ -4,7 +4,7 @@ import { moduleContext } from './module-context.js';
 
 const contextWith = (fetch: typeof globalThis.fetch) => moduleContext({
   files: new FileStore(), appRoot: 'http://app.test/', document: {} as Document,
-  dialogs: { wallet: vi.fn() }, apiBase: 'http://app.test/api/', fetch,
+  dialogs: { wallet: vi.fn(), notice: vi.fn() }, scanSheet: vi.fn(), apiBase: 'http://app.test/api/', fetch,
 });
 
 describe('module requests to the server', () => {

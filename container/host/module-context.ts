@@ -1,9 +1,9 @@
 /**
  * What the host lends its modules: its file store and document, form posts
- * to the app's server through the host's HTTP, and the wallet sheet of its
- * dialogs.
+ * to the app's server through the host's HTTP, and its dialogs' titled
+ * notices, wallet sheet and scanner sheet.
  */
-import type { ModuleContext } from '../modules/context.js';
+import type { ModuleContext, ScanSheet } from '../modules/context.js';
 import type { Dialogs } from './dialogs.js';
 import type { FileStore } from './files.js';
 import { send } from './http.js';
@@ -12,7 +12,8 @@ export interface ModuleContextParts {
   files: FileStore;
   appRoot: string;
   document: Document;
-  dialogs: Pick<Dialogs, 'wallet'>;
+  dialogs: Pick<Dialogs, 'wallet' | 'notice'>;
+  scanSheet(o: ScanSheet): Promise<string | null>;
   /** the server's `api/` base (the public `phpurl`, else the app root's `api/`) */
   apiBase: string;
   fetch?: typeof fetch;
@@ -29,5 +30,7 @@ export function moduleContext(p: ModuleContextParts): ModuleContext {
       try { return JSON.parse(r.text) as unknown; } catch { return undefined; }
     },
     walletSheet: (o, pay) => p.dialogs.wallet(o, pay),
+    notice: (o) => p.dialogs.notice(o),
+    scanSheet: (o) => p.scanSheet(o),
   };
 }

@@ -1,4 +1,8 @@
-/** What the host lends its modules: the file store, the app root, its document, server requests and the wallet sheet. */
+/**
+ * What the host lends its modules: the file store, the app root, its
+ * document, server requests, its titled notices, the wallet sheet and the
+ * scanner sheet.
+ */
 
 export interface ModuleFile { blob: Blob; kind: 'download' | 'picture' | 'recording' | 'made'; source?: string }
 
@@ -29,6 +33,22 @@ export interface ModuleContext {
    * the buttons disabled until it settles; "取消付款" closes at once.
    */
   walletSheet<T>(o: WalletSheet, pay: () => Promise<T>): Promise<WalletChoice<T>>;
+  /** A titled notice above every window that goes away by itself (the stand-ins say what they would do). */
+  notice(o: { title?: string; msg: string; duration?: number }): void;
+  /**
+   * Shows the scanner sheet above every window: the camera's preview where
+   * the browser allows it, a picture to pick, or a text to type. Answers the
+   * text read (by `decode`, from preview frames and pictures) or typed, or
+   * null when the user leaves the sheet.
+   */
+  scanSheet(o: ScanSheet): Promise<string | null>;
+}
+
+/** What the scanner sheet shows and how it reads a code from an image. */
+export interface ScanSheet {
+  title: string;
+  /** the text of a code found in the image, or null */
+  decode(image: ImageData): string | null;
 }
 
 /** What a wallet's cashier shows. */

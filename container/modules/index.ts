@@ -5,9 +5,13 @@
  */
 import { createAlipay } from './alipay.js';
 import { createAudio } from './audio.js';
+import { createCodeScanner } from './codeScanner.js';
 import type { ModuleContext } from './context.js';
 import { createPicturePicker } from './picturePicker.js';
 import { createRegionPicker } from './regionPicker.js';
+import { createScanner } from './scanner.js';
+import { createShare } from './share.js';
+import { createShareThumbnail } from './shareThumbnail.js';
 import { createWxPay } from './wxpay.js';
 
 export type * from './audio.js';
@@ -16,9 +20,16 @@ export type * from './wallets.js';
 export { ALIPAY_CODE, WX_PAY_CODE } from './wallets.js';
 export type * from './regionPicker.js';
 export type * from './regionLists.js';
-export type { ModuleContext, ModuleError, ModuleFiles, WalletChoice, WalletSheet } from './context.js';
+export type * from './scanner.js';
+export type * from './codeScanner.js';
+export type * from './share.js';
+export type * from './shareThumbnail.js';
+export type { ModuleContext, ModuleError, ModuleFiles, ScanSheet, WalletChoice, WalletSheet } from './context.js';
 
-export const MODULE = { audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay', regionPicker: 'regionPicker' } as const;
+export const MODULE = {
+  audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay', regionPicker: 'regionPicker',
+  codeScanner: 'codeScanner', scanner: 'scanner', share: 'share', shareThumbnail: 'shareThumbnail',
+} as const;
 
 export type ModuleFactory = (ctx: ModuleContext) => unknown;
 
@@ -28,6 +39,10 @@ export const browserModules: Record<string, ModuleFactory> = {
   [MODULE.regionPicker]: createRegionPicker,
   [MODULE.aliPay]: createAlipay,
   [MODULE.wxPay]: createWxPay,
+  [MODULE.codeScanner]: createCodeScanner,
+  [MODULE.scanner]: createScanner,
+  [MODULE.share]: createShare,
+  [MODULE.shareThumbnail]: createShareThumbnail,
 };
 
 /**

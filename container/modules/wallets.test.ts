@@ -39,6 +39,7 @@ beforeEach(() => {
   ctx = {
     files: {} as ModuleContext['files'], appRoot: 'http://app.test/', document,
     post: server.post, walletSheet: (o, pay) => dialogs.wallet(o, pay),
+    notice: (o) => dialogs.notice(o), scanSheet: async () => null,
   };
 });
 
