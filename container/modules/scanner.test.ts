@@ -11,7 +11,7 @@ let ctx: ModuleContext;
 beforeEach(() => {
   document.body.innerHTML = '<div id="dialogs"></div>';
   layer = document.getElementById('dialogs')!;
-  ctx = { scanSheet: (o) => openScanSheet(layer, o) } as ModuleContext;
+  ctx = { scanSheet: (o: Parameters<ModuleContext['scanSheet']>[0]) => openScanSheet(layer, o) } as unknown as ModuleContext;
 });
 
 const sheet = () => layer.querySelector<HTMLElement>('[data-dialog="scanner"]');
