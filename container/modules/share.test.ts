@@ -9,7 +9,7 @@ let notices: { title?: string; msg: string }[];
 let ctx: ModuleContext;
 beforeEach(() => {
   notices = [];
-  ctx = { document, notice: (o) => { notices.push(o); }, files: new FileStore() as unknown as ModuleContext["files"] } as unknown as ModuleContext;
+  ctx = { document, notice: (o: { title?: string; msg: string }) => { notices.push(o); }, files: new FileStore() as unknown as ModuleContext["files"] } as unknown as ModuleContext;
 });
 afterEach(() => { vi.unstubAllGlobals(); });
 
