@@ -66,8 +66,8 @@ describe('goods detail', () => {
     expect(await menu.getAttribute('data-page')).toBe('html/main/fast_city_list_2');
     const [box, screen] = await Promise.all([menu.boundingBox(), app.page.locator(app.viewSelector('file4')).boundingBox()]);
     expect(box).toEqual(screen);
-    // until the menu page exists its view says so, and its back button closes just that frame
-    await app.page.frameLocator(app.viewSelector('file4', 'fast_city2')).getByRole('button', { name: '返回' }).click();
+    // a tap beside its list closes just that frame
+    await app.page.frameLocator(app.viewSelector('file4', 'fast_city2')).locator('#layer').click({ position: { x: 20, y: 400 } });
     await menu.waitFor({ state: 'detached' });
     expect(await app.view('file4').locator('header [aria-label="更多"]').isVisible()).toBe(true);
     await app.page.keyboard.press('Escape');

@@ -8,6 +8,7 @@ import { build, type BuildOptions } from 'esbuild';
 import { cpSync, existsSync, mkdirSync, readdirSync, readFileSync, rmSync, statSync, writeFileSync } from 'node:fs';
 import { dirname, join, posix, relative, resolve, sep } from 'node:path';
 import { fileURLToPath } from 'node:url';
+import { messageSound } from './message-sound.js';
 
 export const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 export const DIST = join(ROOT, 'dist');
@@ -62,7 +63,7 @@ function checkPageHeads(): void {
 /** Latest modification time of the sources the build reads. */
 export function sourcesMtime(): number {
   let t = 0;
-  for (const d of ['app', 'common', 'container', 'scripts/build.ts', 'package.json']) {
+  for (const d of ['app', 'common', 'container', 'scripts/build.ts', 'scripts/message-sound.ts', 'package.json']) {
     const p = join(ROOT, d);
     if (!existsSync(p)) continue;
     const files = statSync(p).isDirectory() ? walk(p) : [p];
@@ -133,6 +134,8 @@ export async function buildAll(): Promise<void> {
   if (Object.keys(entries).length) await build({ ...common, entryPoints: entries, outdir: appOut });
   // the app's configuration, read by the host
   cpSync(join(APP_SRC, 'config.json'), join(appOut, 'config.json'));
+  // the new-message sound, served at the server root
+  writeFileSync(join(appOut, 'message.mp3'), messageSound());
 
   const hostOut = join(DIST, 'host');
   mkdirSync(hostOut, { recursive: true });

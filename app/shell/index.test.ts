@@ -4,6 +4,7 @@ import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { installFakeContainer, type FakeContainer, type FakeOptions } from '../../container/fake/index.js';
+import { installFakeModules } from '../../container/fake/modules.js';
 
 const markup = readFileSync(join(dirname(fileURLToPath(import.meta.url)), 'index.html'), 'utf8').replace(/^[\s\S]*<body[^>]*>|<\/body>[\s\S]*$/g, '');
 
@@ -19,6 +20,7 @@ afterEach(() => { vi.useRealTimers(); });
 
 async function start(o: FakeOptions = {}, discover?: unknown): Promise<void> {
   fake = installFakeContainer({ winName: 'root', url: 'index.html', ...o });
+  installFakeModules(fake);
   if (discover !== undefined) fake.route('api/discovery/list.php', discover as never);
   document.body.innerHTML = markup;
   root.startRoot();

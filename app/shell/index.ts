@@ -6,7 +6,8 @@
 import { api, type Json } from '../../container/client.js';
 import { STORE } from '../common/keys.js';
 import { isCode, resultOf } from '../common/replies.js';
-import { installRootServices } from './index-services.js';
+import { installRootServices, news_click } from './index-services.js';
+import { erweima } from './index-scanners.js';
 import { post, requireLogin, util } from './script/api.js';
 import { webLink } from './script/open-w.js';
 import { advertOf, type AdvertRecord } from './script/advert.js';
@@ -66,11 +67,6 @@ const page = {
    */
   cart: 'none' as 'none' | 'opening' | 'open',
 };
-
-function runService(name: string): void {
-  const f = (window as unknown as Record<string, unknown>)[name];
-  if (typeof f === 'function') (f as () => void)();
-}
 
 function mark(buttons: NodeListOf<Element> | Element[], index: number): void {
   Array.from(buttons).forEach((b, i) => b.classList.toggle('on', i === index));
@@ -222,8 +218,8 @@ function decorate(): void {
   document.querySelectorAll<HTMLElement>('#footer [data-tab]').forEach((b) => b.addEventListener('click', () => changeIndexFrame(Number(b.dataset.tab))));
   document.querySelectorAll<HTMLElement>('#navBar_fun [data-fun]').forEach((b) => b.addEventListener('click', () => jumpToFun(Number(b.dataset.fun))));
   document.querySelectorAll<HTMLElement>('#cart_nav [data-cart]').forEach((b) => b.addEventListener('click', () => jumpToCart(Number(b.dataset.cart))));
-  document.querySelectorAll<HTMLElement>('[data-news]').forEach((b) => b.addEventListener('click', () => runService('news_click')));
-  el('scan')?.addEventListener('click', () => runService('erweima'));
+  document.querySelectorAll<HTMLElement>('[data-news]').forEach((b) => b.addEventListener('click', () => news_click()));
+  el('scan')?.addEventListener('click', () => erweima());
   el('search')?.addEventListener('click', () => openNew('search', 'html/detailframes/search.html'));
   const set = el('set');
   set?.addEventListener('click', () => fn_open_set(set));

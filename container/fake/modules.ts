@@ -1,7 +1,7 @@
 /**
  * Fakes of the container's modules for unit tests: they record every call
  * and let the test answer it (sound ended or failed, picture picked,
- * cancelled or failed). `installFakeModules(fake)` puts them where
+ * cancelled or failed, code read or scanner left). `installFakeModules(fake)` puts them where
  * `api.require(name)` finds them.
  */
 import type {
@@ -13,6 +13,11 @@ import { MODULE } from '../modules/index.js';
 import type { FakeContainer } from './index.js';
 import { FakePush } from './push.js';
 import { FakeRegionPicker } from './regionPicker.js';
+import { FakeCodeScanner, FakeScanner } from './scanner.js';
+import { FakeShare, FakeShareThumbnail } from './share.js';
+
+export { FakeCodeScanner, FakeScanner } from './scanner.js';
+export { FakeShare, FakeShareThumbnail } from './share.js';
 
 type PlayCb = (ret: AudioPlayResult, err?: ModuleError) => void;
 
@@ -127,11 +132,13 @@ export class FakeWxPay implements WxPayModule {
 
 export interface FakeModules {
   audio: FakeAudio; picker: FakePicturePicker; alipay: FakeAlipay; wxPay: FakeWxPay; regions: FakeRegionPicker; push: FakePush;
+  codeScanner: FakeCodeScanner; scanner: FakeScanner; share: FakeShare; thumbnail: FakeShareThumbnail;
 }
 
 export function installFakeModules(fake: FakeContainer): FakeModules {
   const mods: FakeModules = { audio: new FakeAudio(), picker: new FakePicturePicker(), alipay: new FakeAlipay(), wxPay: new FakeWxPay(),
     regions: new FakeRegionPicker(), push: new FakePush(),
+    codeScanner: new FakeCodeScanner(), scanner: new FakeScanner(), share: new FakeShare(), thumbnail: new FakeShareThumbnail(),
   };
   fake.modules.set(MODULE.audio, mods.audio);
   fake.modules.set(MODULE.picturePicker, mods.picker);
@@ -139,5 +146,9 @@ export function installFakeModules(fake: FakeContainer): FakeModules {
   fake.modules.set(MODULE.wxPay, mods.wxPay);
   fake.modules.set(MODULE.regionPicker, mods.regions);
   fake.modules.set(MODULE.push, mods.push);
+  fake.modules.set(MODULE.codeScanner, mods.codeScanner);
+  fake.modules.set(MODULE.scanner, mods.scanner);
+  fake.modules.set(MODULE.share, mods.share);
+  fake.modules.set(MODULE.shareThumbnail, mods.thumbnail);
   return mods;
 }

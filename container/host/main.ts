@@ -14,6 +14,7 @@ import { Dialogs } from './dialogs.js';
 import { FileStore } from './files.js';
 import { Host, type AppConfig } from './host.js';
 import { moduleContext } from './module-context.js';
+import { openScanSheet } from './scan-sheet.js';
 import { openKeyStores } from './persist.js';
 
 interface ConfigFile {
@@ -91,12 +92,14 @@ async function boot(): Promise<void> {
   const settings = { ...featureSettings(configFile.features), ...textsOnly(rawSettings) };
 
   const screen = document.getElementById('screen')!;
-  const dialogs = new Dialogs(document.getElementById('dialogs')!);
+  const dialogLayer = document.getElementById('dialogs')!;
+  const dialogs = new Dialogs(dialogLayer);
   let host: Host | undefined;
   const chrome = new PhoneChrome(document, () => host?.back());
   const { prefs, storage, modules: moduleKeys } = openKeyStores();
   const modules = new ModuleShelf(moduleContext({
     files, appRoot, document, dialogs, keys: moduleKeys, apiBase: settings.phpurl || appRoot + 'api/',
+    scanSheet: (o) => openScanSheet(dialogLayer, o),
   }));
   const stopSounds = () => { try { (modules.get('audio') as AudioModule).stop(); } catch { /* no player yet */ } };
   host = new Host(screen, dialogs, chrome, appRoot, config, startOf(config), stopSounds);

@@ -11,7 +11,7 @@ function memoryText() {
 
 const contextWith = (fetch: typeof globalThis.fetch) => moduleContext({
   files: new FileStore(), appRoot: 'http://app.test/', document: {} as Document,
-  dialogs: { wallet: vi.fn(), notice: vi.fn() }, keys: { getText: vi.fn(), setText: vi.fn() }, apiBase: 'http://app.test/api/', fetch,
+  dialogs: { wallet: vi.fn(), notice: vi.fn() }, keys: { getText: vi.fn(), setText: vi.fn() }, scanSheet: vi.fn(), apiBase: 'http://app.test/api/', fetch,
 });
 
 describe('module requests to the server', () => {
@@ -38,7 +38,7 @@ describe('what modules keep and say', () => {
     const notice = vi.fn();
     const ctx = moduleContext({
       files: new FileStore(), appRoot: 'http://app.test/', document: {} as Document,
-      dialogs: { wallet: vi.fn(), notice }, keys: stores.modules, apiBase: 'http://app.test/api/',
+      dialogs: { wallet: vi.fn(), notice }, keys: stores.modules, scanSheet: vi.fn(), apiBase: 'http://app.test/api/',
     });
     stores.prefs.setText('push.registered', 'page');
     stores.storage.setText('push.registered', 'page');

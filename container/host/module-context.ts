@@ -1,9 +1,9 @@
 /**
  * What the host lends its modules: its file store and document, form posts
- * to the app's server through the host's HTTP, the wallet sheet and titled
- * notices of its dialogs, and a key store of their own.
+ * to the app's server through the host's HTTP, the wallet sheet, scanner sheet and
+ * titled notices of its dialogs, and a key store of their own.
  */
-import type { ModuleContext } from '../modules/context.js';
+import type { ModuleContext, ScanSheet } from '../modules/context.js';
 import type { Dialogs } from './dialogs.js';
 import type { FileStore } from './files.js';
 import type { KeyStore } from './persist.js';
@@ -16,6 +16,7 @@ export interface ModuleContextParts {
   dialogs: Pick<Dialogs, 'wallet' | 'notice'>;
   /** the modules' own keys, apart from the pages' preferences and storage */
   keys: Pick<KeyStore, 'getText' | 'setText'>;
+  scanSheet(o: ScanSheet): Promise<string | null>;
   /** the server's `api/` base (the public `phpurl`, else the app root's `api/`) */
   apiBase: string;
   fetch?: typeof fetch;
@@ -35,5 +36,6 @@ export function moduleContext(p: ModuleContextParts): ModuleContext {
     // at the top, so the page's answer to the module (an alert in the middle) stays readable
     notice: (o) => p.dialogs.notice(o, 'top'),
     keys: { get: (key) => p.keys.getText(key), set: (key, value) => p.keys.setText(key, value) },
+    scanSheet: (o) => p.scanSheet(o),
   };
 }

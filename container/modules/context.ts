@@ -1,6 +1,6 @@
 /**
  * What the host lends its modules: the file store, the app root, its document,
- * server requests, the wallet sheet, titled notices and keys of their own.
+ * server requests, the wallet sheet, the scanner sheet, titled notices and keys of their own.
  */
 
 export interface ModuleFile { blob: Blob; kind: 'download' | 'picture' | 'recording' | 'made'; source?: string }
@@ -39,11 +39,25 @@ export interface ModuleContext {
    * and storage keys (a cache clearing keeps them too).
    */
   keys: ModuleKeys;
+  /**
+   * Shows the scanner sheet above every window: the camera's preview where
+   * the browser allows it, a picture to pick, or a text to type. Answers the
+   * text read (by `decode`, from preview frames and pictures) or typed, or
+   * null when the user leaves the sheet.
+   */
+  scanSheet(o: ScanSheet): Promise<string | null>;
 }
 
 export interface ModuleKeys {
   get(key: string): string | undefined;
   set(key: string, value: string): void;
+}
+
+/** What the scanner sheet shows and how it reads a code from an image. */
+export interface ScanSheet {
+  title: string;
+  /** the text of a code found in the image, or null */
+  decode(image: ImageData): string | null;
 }
 
 /** What a wallet's cashier shows. */

@@ -5,10 +5,14 @@
  */
 import { createAlipay } from './alipay.js';
 import { createAudio } from './audio.js';
+import { createCodeScanner } from './codeScanner.js';
 import type { ModuleContext } from './context.js';
 import { createPicturePicker } from './picturePicker.js';
 import { createPush } from './push.js';
 import { createRegionPicker } from './regionPicker.js';
+import { createScanner } from './scanner.js';
+import { createShare } from './share.js';
+import { createShareThumbnail } from './shareThumbnail.js';
 import { createWxPay } from './wxpay.js';
 
 export type * from './audio.js';
@@ -18,9 +22,16 @@ export type * from './wallets.js';
 export { ALIPAY_CODE, WX_PAY_CODE } from './wallets.js';
 export type * from './regionPicker.js';
 export type * from './regionLists.js';
-export type { ModuleContext, ModuleError, ModuleFiles, ModuleKeys, WalletChoice, WalletSheet } from './context.js';
+export type * from './scanner.js';
+export type * from './codeScanner.js';
+export type * from './share.js';
+export type * from './shareThumbnail.js';
+export type { ModuleContext, ModuleError, ModuleFiles, ModuleKeys, ScanSheet, WalletChoice, WalletSheet } from './context.js';
 
-export const MODULE = { audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay', regionPicker: 'regionPicker', push: 'push' } as const;
+export const MODULE = {
+  audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay', regionPicker: 'regionPicker', push: 'push',
+  codeScanner: 'codeScanner', scanner: 'scanner', share: 'share', shareThumbnail: 'shareThumbnail',
+} as const;
 
 export type ModuleFactory = (ctx: ModuleContext) => unknown;
 
@@ -31,6 +42,10 @@ export const browserModules: Record<string, ModuleFactory> = {
   [MODULE.aliPay]: createAlipay,
   [MODULE.wxPay]: createWxPay,
   [MODULE.push]: createPush,
+  [MODULE.codeScanner]: createCodeScanner,
+  [MODULE.scanner]: createScanner,
+  [MODULE.share]: createShare,
+  [MODULE.shareThumbnail]: createShareThumbnail,
 };
 
 /**

@@ -39,7 +39,7 @@ beforeEach(() => {
   ctx = {
     files: {} as ModuleContext['files'], appRoot: 'http://app.test/', document,
     post: server.post, walletSheet: (o, pay) => dialogs.wallet(o, pay),
-    notice: (o) => dialogs.notice(o), keys: { get: () => undefined, set: () => undefined },
+    notice: (o) => dialogs.notice(o), keys: { get: () => undefined, set: () => undefined }, scanSheet: async () => null,
   };
 });
 

@@ -112,10 +112,19 @@ describe('back to the main window', () => {
     expect(argsOf(run[0]!, 'changeIndexFrame')).toEqual(expected);
   });
 
-  it('merchant fanhui closes the windows above root and shows the home tab', () => {
-    shop.fanhui();
-    expect(fake.calls.find((c) => c.method === 'closeToWin')!.args).toEqual(['root']);
-    expect(argsOf(fake.scriptsIn('root')[0]!, 'changeIndexFrame')).toEqual([0]);
+  it.each([
+    ['no tab', [], [0], ['root']],
+    ['tab 0', [0], [0], ['root', 'other', 'page']],
+    ['the cart tab', [2], [2], ['root', 'other', 'page']],
+    ['a tab as text', ['3'], [3], ['root', 'other', 'page']],
+  ])('merchant fanhui with %s', (_case, args, expected, left) => {
+    fake = installFakeContainer({ winName: 'page', below: ['root', 'other'] });
+    shop.fanhui(...(args as Parameters<typeof shop.fanhui>));
+    // without a tab every window above root closes; with one the tab changes beneath them
+    expect(fake.windows.map((w) => w.name)).toEqual(left);
+    const run = fake.scriptsIn('root');
+    expect(run).toHaveLength(1);
+    expect(argsOf(run[0]!, 'changeIndexFrame')).toEqual(expected);
   });
 
   it('changeFrameInRoot runs the tab change in root', () => {

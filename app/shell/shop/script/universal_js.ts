@@ -4,6 +4,7 @@
  */
 import { api } from '../../../../container/client.js';
 import { callText } from '../../../../common/script-text.js';
+import { present } from '../../../common/present.js';
 import { ROOT_WIN } from '../../script/universal_js.js';
 
 export { Gid, GName } from '../../script/universal_js.js';
@@ -14,8 +15,15 @@ export function openNew(name: string, page: string, bounces?: unknown): void {
   api.openWin({ name, url: page, bounces: !off });
 }
 
-/** Closes every window above `root` and shows its home tab. */
-export function fanhui(): void {
+/**
+ * With a tab, runs the tab change in `root` and leaves the windows as they
+ * are; without one, closes every window above `root` and shows its home tab.
+ */
+export function fanhui(num?: number | string): void {
+  if (present(num)) {
+    api.execScript({ name: ROOT_WIN.name, script: callText('changeIndexFrame', Number(num)) });
+    return;
+  }
   api.closeToWin(ROOT_WIN.name);
   api.execScript({ name: ROOT_WIN.name, script: callText('changeIndexFrame', 0) });
 }
