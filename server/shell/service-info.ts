@@ -8,13 +8,13 @@ import type { Db } from '../db/index.js';
 import type { RouteModule } from '../routes.js';
 import { microCache } from '../http/micro-cache.js';
 import { writeCounter } from '../db/version.js';
-import { cleanAboutHtml } from './about-html.js';
+import { cleanRichHtml } from '../http/rich-html.js';
 
 export interface ServiceInfo { about: string; tel: string }
 
 export function writeServiceInfo(db: Db, { about, tel }: ServiceInfo): void {
   db.prepare('INSERT INTO service_info (id, about, tel) VALUES (1, ?, ?) ON CONFLICT (id) DO UPDATE SET about = excluded.about, tel = excluded.tel')
-    .run(cleanAboutHtml(about), tel.trim());
+    .run(cleanRichHtml(about), tel.trim());
 }
 
 const serviceInfo: RouteModule = (app, { db }) => {
