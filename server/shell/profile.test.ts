@@ -240,9 +240,9 @@ describe('api/system/show.php', () => {
   it.each([
     ['a script', '<p>关于</p><script>alert(1)</script>', '<p>关于</p>'],
     ['an event handler', '<p onclick="alert(1)">关于</p>', '<p>关于</p>'],
-    ['a script address', '<a href="javascript:alert(1)">链接</a>', '<a>链接</a>'],
+    ['a script address', '<a href="javascript:alert(1)">链接</a>', '<a rel="noopener">链接</a>'],
     ['a frame and a style', '<iframe src="https://x.test"></iframe><style>p{}</style><b>粗</b>', '<b>粗</b>'],
-    ['a picture from elsewhere by data address', '<img src="data:image/png;base64,AA" alt="x">', '<img alt="x" />'],
+    ['a picture from elsewhere by data address', '<img src="data:image/png;base64,AA" alt="x">', ''],
   ])('cleans %s out of the about text when it is written', async (_name, about, stored) => {
     writeServiceInfo(s.ctx.db, { about, tel: ' 400-1 ' });
     expect(await s.post('/api/system/show.php')).toEqual({ result: { about: stored, tel: '400-1' } });
