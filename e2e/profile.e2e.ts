@@ -2,6 +2,7 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startApp, type App } from './harness.js';
 import { DEMO_USERS } from '../server/seed/accounts.js';
 import { PAGE_MISSING_TEXT } from '../server/http/not-found.js';
+import { PNG } from 'pngjs';
 
 let app: App;
 const OWNER = DEMO_USERS.storeOwner;
@@ -56,7 +57,7 @@ describe('profile tab of a store owner', () => {
 });
 
 describe('personal data', () => {
-  it('edits the nickname and the gender, which the server keeps', async () => {
+  it('edits the nickname, the gender and the avatar, which the server keeps', async () => {
     await profile().locator('#avatar').click();
     await app.waitForView('个人资料');
     const page = app.view('个人资料');
@@ -77,6 +78,16 @@ describe('personal data', () => {
       const [user] = await userRecord(OWNER.id);
       return [user?.niname, String(user?.sex)];
     }).toEqual(['禾岚坊新店', '0']);
+
+    // the avatar: a picture from the album is uploaded and shown as the server keeps it
+    const picture = new PNG({ width: 64, height: 64 });
+    picture.data.fill(180);
+    const before = (await userRecord(OWNER.id))[0] as { images?: unknown };
+    const [chooser] = await Promise.all([app.page.waitForEvent('filechooser'), page.locator('#avatar').click()]);
+    await chooser.setFiles({ name: 'me.png', mimeType: 'image/png', buffer: PNG.sync.write(picture) });
+    await expect.poll(async () => ((await userRecord(OWNER.id))[0] as { images?: unknown }).images).not.toBe(before.images);
+    const stored = String(((await userRecord(OWNER.id))[0] as { images?: unknown }).images);
+    await expect.poll(() => page.locator('#avatar').getAttribute('src')).toContain(stored);
 
     // the page opened again shows what the server holds
     await app.goBack('个人资料');
