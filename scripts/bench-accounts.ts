@@ -10,11 +10,8 @@
  *   npx tsx scripts/bench-accounts.ts          run it alone
  *   benchAccounts()                            from the bench script
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { startBenchChild, serveBenchChild } from './bench/child-server.js';
 import { LOAD_DEFAULTS, load, mergeLoads, type Load, type LoadTarget } from './bench/load.js';
 import { GROWN_PASSWORD } from '../server/seed/accounts.js';
 
@@ -27,28 +24,6 @@ const PING = 'GET /__ping';
 
 export interface AccountsBenchRow { users: number; route: string; rps: number; p99: number; count: number; errors: number }
 
-/** Starts the server of one size in a child process; resolves with its address and the measured user's phone. */
-function startChild(users: number): Promise<{ base: string; phone: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', THIS_FILE, '--serve', String(users)], {
-    cwd: join(dirname(THIS_FILE), '..'), stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const stop = async () => {
-    const gone = new Promise((r) => child.once('exit', r));
-    child.stdin!.end();
-    child.kill('SIGTERM');
-    await Promise.race([gone, new Promise((r) => setTimeout(r, 5000))]);
-  };
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => { void stop(); reject(new Error('accounts server did not start within 300 s')); }, 300_000);
-    child.once('exit', (code) => { clearTimeout(timer); reject(new Error(`accounts server exited (${code})`)); });
-    let out = '';
-    child.stdout!.on('data', (b: Buffer) => {
-      out += b.toString();
-      const m = /ready (\d+) (\d+)/.exec(out);
-      if (m) { clearTimeout(timer); resolve({ base: `http://127.0.0.1:${m[1]}/`, phone: m[2]!, stop }); }
-    });
-  });
-}
 
 async function postForm(base: string, path: string, body: string, cookie = ''): Promise<Response> {
   return fetch(new URL(path, base), {
@@ -73,7 +48,8 @@ async function expectOwnReplies(base: string, cookie: string, body: string): Pro
 }
 
 async function measureSize(users: number, runMs: number): Promise<AccountsBenchRow[]> {
-  const server = await startChild(users);
+  const child = await startBenchChild(THIS_FILE, users);
+  const server = { ...child, phone: child.prepared };
   try {
     const { cookie, userid } = await loginCookie(server.base, server.phone, GROWN_PASSWORD);
     const body = `uid=${userid}`;
@@ -127,31 +103,12 @@ export async function benchAccounts(opts: { sizes?: number[]; runMs?: number } =
 
 /** Child mode: a seeded server grown to `users` accounts on a fresh temporary database; prints its port and the measured phone. */
 async function serve(users: number): Promise<void> {
-  const { buildServer } = await import('../server/app.js');
-  const { seed } = await import('../server/seed/index.js');
   const { growAccounts, grownPhone } = await import('../server/seed/accounts.js');
-  const dataDir = mkdtempSync(join(tmpdir(), 'hlf-bench-accounts-'));
-  const { app, ctx } = await buildServer({ dataDir });
-  seed(ctx);
-  const before = ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
-  growAccounts(ctx, users);
-  ctx.db.pragma('optimize');
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  let stopping = false;
-  const stop = async () => {
-    if (stopping) return;
-    stopping = true;
-    await app.close();
-    ctx.db.close();
-    rmSync(dataDir, { recursive: true, force: true });
-    process.exit(0);
-  };
-  process.on('SIGTERM', () => void stop());
-  process.stdin.on('end', () => void stop()); // the parent went away
-  process.stdin.resume();
-  process.stdout.write(`ready ${port} ${grownPhone(users - before)}\n`);
+  await serveBenchChild('accounts', (ctx) => {
+    const before = ctx.db.prepare('SELECT COUNT(*) FROM users').pluck().get() as number;
+    growAccounts(ctx, users);
+    return grownPhone(users - before);
+  });
 }
 
 if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) {

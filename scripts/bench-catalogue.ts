@@ -10,11 +10,8 @@
  *   npx tsx scripts/bench-catalogue.ts          run it alone
  *   benchCatalogue()                            from the bench script
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { startBenchChild, serveBenchChild } from './bench/child-server.js';
 import { LOAD_DEFAULTS, load, median, mergeLoads, type Load, type LoadTarget } from './bench/load.js';
 
 const SIZES = [1_000, 100_000];
@@ -36,28 +33,6 @@ export interface CatalogueBenchOptions {
   baseUrl?: string;
 }
 
-/** Starts the server of one catalogue size in a child process; resolves with its address. */
-function startChild(goods: number): Promise<{ base: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', THIS_FILE, '--serve', String(goods)], {
-    cwd: join(dirname(THIS_FILE), '..'), stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const stop = async () => {
-    const gone = new Promise((r) => child.once('exit', r));
-    child.stdin!.end();
-    child.kill('SIGTERM');
-    await Promise.race([gone, new Promise((r) => setTimeout(r, 5000))]);
-  };
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => { void stop(); reject(new Error('catalogue server did not start within 180 s')); }, 180_000);
-    child.once('exit', (code) => { clearTimeout(timer); reject(new Error(`catalogue server exited (${code})`)); });
-    let out = '';
-    child.stdout!.on('data', (b: Buffer) => {
-      out += b.toString();
-      const m = /ready (\d+)/.exec(out);
-      if (m) { clearTimeout(timer); resolve({ base: `http://127.0.0.1:${m[1]}/`, stop }); }
-    });
-  });
-}
 
 /** Logs the certified demo buyer in, so detail requests read likes and certification too. */
 async function loginCookie(base: string): Promise<{ cookie: string; userid: string }> {
@@ -86,7 +61,7 @@ function lcg(seed: number) {
 }
 
 async function measureSize(goods: number, runMs: number): Promise<CatalogueBenchRow[]> {
-  const server = await startChild(goods);
+  const server = await startBenchChild(THIS_FILE, goods);
   try {
     const { cookie, userid } = await loginCookie(server.base);
     const rnd = lcg(goods);
@@ -151,30 +126,8 @@ export async function benchCatalogue(opts: CatalogueBenchOptions = {}): Promise<
 
 /** Child mode: a seeded server of `goods` goods on a fresh temporary database. */
 async function serve(goods: number): Promise<void> {
-  const { buildServer } = await import('../server/app.js');
-  const { seed } = await import('../server/seed/index.js');
   const { growCatalogue } = await import('../server/seed/catalogue.js');
-  const dataDir = mkdtempSync(join(tmpdir(), 'hlf-bench-catalogue-'));
-  const { app, ctx } = await buildServer({ dataDir });
-  seed(ctx);
-  growCatalogue(ctx, goods);
-  ctx.db.pragma('optimize');
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  let stopping = false;
-  const stop = async () => {
-    if (stopping) return;
-    stopping = true;
-    await app.close();
-    ctx.db.close();
-    rmSync(dataDir, { recursive: true, force: true });
-    process.exit(0);
-  };
-  process.on('SIGTERM', () => void stop());
-  process.stdin.on('end', () => void stop()); // the parent went away
-  process.stdin.resume();
-  process.stdout.write(`ready ${port}\n`);
+  await serveBenchChild('catalogue', (ctx) => { growCatalogue(ctx, goods); });
 }
 
 if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) {

@@ -14,11 +14,8 @@
  *   npx tsx scripts/bench-orders.ts          run it alone
  *   benchOrders()                            from the bench script
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { startBenchChild, serveBenchChild } from './bench/child-server.js';
 import { LOAD_DEFAULTS, load, mergeLoads, type Load, type LoadTarget } from './bench/load.js';
 
 const SIZES = [1_000, 100_000];
@@ -35,28 +32,6 @@ export interface OrdersBenchRow { orders: number; route: string; rps: number; p9
 /** What the child prepared: the cart's lines and stores, and what buy now may order. */
 interface Prepared { lines: number[]; stores: number[]; buyable: { goods: number; spec: string }[] }
 
-/** Starts the server of one order count in a child process; resolves with its address and what it prepared. */
-function startChild(orders: number): Promise<{ base: string; prepared: Prepared; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', THIS_FILE, '--serve', String(orders)], {
-    cwd: join(dirname(THIS_FILE), '..'), stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const stop = async () => {
-    const gone = new Promise((r) => child.once('exit', r));
-    child.stdin!.end();
-    child.kill('SIGTERM');
-    await Promise.race([gone, new Promise((r) => setTimeout(r, 5000))]);
-  };
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => { void stop(); reject(new Error('orders server did not start within 180 s')); }, 180_000);
-    child.once('exit', (code) => { clearTimeout(timer); reject(new Error(`orders server exited (${code})`)); });
-    let out = '';
-    child.stdout!.on('data', (b: Buffer) => {
-      out += b.toString();
-      const m = /ready (\d+) (.*)\n/.exec(out);
-      if (m) { clearTimeout(timer); resolve({ base: `http://127.0.0.1:${m[1]}/`, prepared: JSON.parse(m[2]!) as Prepared, stop }); }
-    });
-  });
-}
 
 async function post(base: string, path: string, body: string, cookie = ''): Promise<{ json: unknown; cookies: string[] }> {
   const res = await fetch(new URL(path, base), {
@@ -88,7 +63,8 @@ async function expectWorking(base: string, cookie: string, targets: Record<strin
 }
 
 async function measureSize(orders: number, runMs: number): Promise<OrdersBenchRow[]> {
-  const server = await startChild(orders);
+  const child = await startBenchChild(THIS_FILE, orders);
+  const server = { ...child, prepared: JSON.parse(child.prepared) as Prepared };
   try {
     const { cookie, userid } = await loginCookie(server.base);
     const { lines, stores, buyable } = server.prepared;
@@ -188,36 +164,15 @@ function fillCart(db: import('../server/db/index.js').Db, buyer: number, stores:
 
 /** Child mode: a seeded server with `orders` orders stored, the buyer's cart and address ready. */
 async function serve(orders: number): Promise<void> {
-  const { buildServer } = await import('../server/app.js');
-  const { seed } = await import('../server/seed/index.js');
   const { DEMO_USERS } = await import('../server/seed/accounts.js');
-  const dataDir = mkdtempSync(join(tmpdir(), 'hlf-bench-orders-'));
-  const { app, ctx } = await buildServer({ dataDir });
-  const { db } = ctx;
-  seed(ctx);
-  const buyer = DEMO_USERS.certifiedBuyer.id;
-  storeOrders(db, orders);
-  db.prepare('UPDATE goods SET stock = 1000000000').run();
-  db.prepare(`INSERT INTO addresses (user_id, name, phone, province, city, county, address, is_default, created_at)
-    VALUES (?, '李四', '13900000000', '浙江省', '杭州市', '余杭区', '禾岚路1号', 1, ?)`).run(buyer, Date.now());
-  const prepared = fillCart(db, buyer, CART.stores, CART.linesPerStore);
-  db.pragma('optimize');
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  let stopping = false;
-  const stop = async () => {
-    if (stopping) return;
-    stopping = true;
-    await app.close();
-    db.close();
-    rmSync(dataDir, { recursive: true, force: true });
-    process.exit(0);
-  };
-  process.on('SIGTERM', () => void stop());
-  process.stdin.on('end', () => void stop()); // the parent went away
-  process.stdin.resume();
-  process.stdout.write(`ready ${port} ${JSON.stringify(prepared)}\n`);
+  await serveBenchChild('orders', ({ db }) => {
+    const buyer = DEMO_USERS.certifiedBuyer.id;
+    storeOrders(db, orders);
+    db.prepare('UPDATE goods SET stock = 1000000000').run();
+    db.prepare(`INSERT INTO addresses (user_id, name, phone, province, city, county, address, is_default, created_at)
+      VALUES (?, '李四', '13900000000', '浙江省', '杭州市', '余杭区', '禾岚路1号', 1, ?)`).run(buyer, Date.now());
+    return JSON.stringify(fillCart(db, buyer, CART.stores, CART.linesPerStore));
+  });
 }
 
 if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) {

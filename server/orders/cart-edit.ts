@@ -54,16 +54,8 @@ const cartEdit: RouteModule = (app, { db }) => {
     const form = formOf(req);
     const user = actingUser(db, req, form, 'userid');
     if (user === null) return refused(TEXT.nobody);
-    const on = flagOf(form.d);
-    if (on === undefined) return refused(TEXT.badFlag);
-    if (form.carid !== undefined) {
-      const line = id(form, 'carid');
-      if (line === undefined || !carts.mark.line(user, line, on)) return refused(TEXT.unknownLine);
-    } else {
-      const store = id(form, 'shopid');
-      if (store === undefined || !carts.mark.store(user, store, on)) return refused(TEXT.unknownStore);
-    }
-    return done();
+    const fault = carts.mark.setFromForm(user, form);
+    return fault === null ? done() : refused(fault);
   });
 
   app.post('/api/shancars2.php', async (req) => {

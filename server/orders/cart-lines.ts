@@ -9,6 +9,8 @@ import type { Db } from '../db/index.js';
 import { priceSql } from '../catalogue/quote.js';
 import { LATEST_CERTIFICATION_STATE } from '../catalogue/certification.js';
 import { renzhengOf } from '../catalogue/goods-record.js';
+import { id, type Form } from '../http/values.js';
+import { TEXT, flagOf } from './replies.js';
 
 export interface CartLine {
   id: number;
@@ -76,12 +78,22 @@ export function cartLines(db: Db) {
     const store = setStore(flag);
     const every = setAll(flag);
     return {
-      /** one line of the buyer's; false when the buyer has no such line */
-      line: (user: number, lineId: number, on: 0 | 1) => line.run({ user, line: lineId, on }).changes === 1,
-      /** every line of one store; false when the buyer has none of that store */
-      store: (user: number, storeId: number, on: 0 | 1) => store.run({ user, store: storeId, on }).changes > 0,
       /** every line of the buyer */
       all: (user: number, on: 0 | 1) => { every.run({ user, on }); },
+      /**
+       * The flag of the line `carid`, or else of the store `shopid`'s lines,
+       * set to `d` of a form; the refusal's text, or null when it was set.
+       */
+      setFromForm(user: number, form: Form): string | null {
+        const on = flagOf(form.d);
+        if (on === undefined) return TEXT.badFlag;
+        if (form.carid !== undefined) {
+          const lineId = id(form, 'carid');
+          return lineId !== undefined && line.run({ user, line: lineId, on }).changes === 1 ? null : TEXT.unknownLine;
+        }
+        const storeId = id(form, 'shopid');
+        return storeId !== undefined && store.run({ user, store: storeId, on }).changes > 0 ? null : TEXT.unknownStore;
+      },
     };
   };
 

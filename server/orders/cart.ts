@@ -12,7 +12,7 @@
  *    change, the server's price × quantity, without freight.
  */
 import type { RouteModule } from '../routes.js';
-import { formOf, id } from '../http/values.js';
+import { formOf } from '../http/values.js';
 import { actingUser } from '../http/session.js';
 import { yuan } from '../catalogue/money.js';
 import { microCache } from '../http/micro-cache.js';
@@ -60,16 +60,8 @@ const cart: RouteModule = (app, { db }) => {
     const form = formOf(req);
     const user = actingUser(db, req, form, 'userid');
     if (user === null) return refused(TEXT.nobody);
-    const on = flagOf(form.d);
-    if (on === undefined) return refused(TEXT.badFlag);
-    if (form.carid !== undefined) {
-      const line = id(form, 'carid');
-      if (line === undefined || !carts.selection.line(user, line, on)) return refused(TEXT.unknownLine);
-    } else {
-      const store = id(form, 'shopid');
-      if (store === undefined || !carts.selection.store(user, store, on)) return refused(TEXT.unknownStore);
-    }
-    return total(user);
+    const fault = carts.selection.setFromForm(user, form);
+    return fault === null ? total(user) : refused(fault);
   });
 
   app.post('/api/car4.php', async (req) => {
