@@ -5,11 +5,13 @@ import { seedAccounts } from './accounts.js';
 import { seedCatalogue } from './catalogue.js';
 import { seedCertification } from './certification.js';
 import { seedService } from './service.js';
+import { seedShopkeeperAccounts } from './shopkeeper.js';
 
 export type SeedStep = (ctx: Ctx) => void;
 
 /** Seed steps in order; each writes its own tables. */
-export const seedSteps: readonly SeedStep[] = [seedShell, seedAccounts, seedCatalogue, seedCertification, seedService];
+export const seedSteps: readonly SeedStep[] = [seedShell, seedAccounts, seedCatalogue, seedCertification, seedService,
+  seedShopkeeperAccounts];
 
 /** Runs the steps and writes the done-marker; the caller holds the transaction. */
 function writeSeed(ctx: Ctx, steps: readonly SeedStep[]): void {
