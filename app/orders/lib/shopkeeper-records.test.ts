@@ -72,7 +72,7 @@ describe('settlement records', () => {
     ['jiesuan2', '收款结算', () => import('../html/car/jiesuan2.js')],
   ] as const)('%s ("%s"): four columns per record, appended in reply order; an empty reply shows only the header', async (name, title, load) => {
     const { fake } = await openPage(`../../orders/html/car/${name}`, load, { winName: '结算', below: ['root'] }, (f) => { f.prefs.set('usid', '3'); });
-    expect(document.querySelector('header')!.textContent).toBe(title);
+    expect(document.querySelector('header')!.textContent!.trim()).toBe(title);
     expect(fake.lastRequest('api/jiesuan.php')!.values).toEqual({ uid: '3' });
     fake.lastRequest('api/jiesuan.php')!.respond([
       { jiesuan: '佣金', money: '5.80', jieguo: '已结算', touserid: '1' },
