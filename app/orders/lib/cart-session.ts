@@ -25,11 +25,14 @@ export function showCover(shown: boolean): void {
   if (cover) cover.hidden = !shown;
 }
 
-/** The empty cart: picture, texts and "随便逛逛", which goes back to the home tab. */
-export function drawEmptyState(list: HTMLElement): void {
+/**
+ * The empty state: picture, texts and "随便逛逛", which goes back to the home
+ * tab. The cart's own title and picture path unless a page gives its own.
+ */
+export function drawEmptyState(list: HTMLElement, title = '你还没有相关的记录', picture = EMPTY_PICTURE): void {
   list.innerHTML = html`<div class="empty-state">
-<img src="${EMPTY_PICTURE}" width="102" height="102" alt="">
-<p class="empty-title">你还没有相关的记录</p><p class="empty-hint">可以去看看有哪些想买的</p>
+<img src="${picture}" width="102" height="102" alt="">
+<p class="empty-title">${title}</p><p class="empty-hint">可以去看看有哪些想买的</p>
 <button type="button" class="empty-go">随便逛逛</button></div>`.html;
   list.querySelector('.empty-go')?.addEventListener('click', () => fanhui());
 }

@@ -1,0 +1,5 @@
+/** The settlement records, headed "收款结算". */
+import { api } from '../../../../container/client.js';
+import { startSettlements } from '../../lib/shopkeeper-settlements.js';
+
+api.ready(() => startSettlements('underStatusBar'));
