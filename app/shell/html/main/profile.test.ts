@@ -147,3 +147,17 @@ describe('entries of the tab', () => {
     expect(opened(fake).map((o) => o.name)).toEqual(['logins']);
   });
 });
+
+describe('shopkeeper entry', () => {
+  it.each([[0, true], ['0', true], ['', true], [1, false]])('zhanggui %j opens the application: %s', async (zhanggui, application) => {
+    const { fake, page } = await open({ usid: '3' });
+    const tile = document.createElement('div');
+    tile.dataset.title = '掌柜中心';
+    tile.dataset.url = '../car/zhanghu.html';
+    page.zhanghu(tile);
+    await fake.flush();
+    fake.lastRequest('api/zhanghu.php')!.respond([{ zhanggui }] as never);
+    await fake.flush();
+    expect(opened(fake).some((o) => o.name === 'ui')).toBe(application);
+  });
+});

@@ -7,8 +7,9 @@
 import { api, type Json } from '../../../../container/client.js';
 import { NET_FAIL_TEXT, PREF } from '../../../common/keys.js';
 import { present } from '../../../common/present.js';
-import { firstOf, isCode } from '../../../common/replies.js';
+import { firstOf } from '../../../common/replies.js';
 import { serverPicture } from '../../../catalogue/lib/picture.js';
+import { isShopkeeperFlagOff } from '../../../orders/lib/shopkeeper-records.js';
 import { badgeText } from '../../script/badge.js';
 import { toDetail } from '../../script/common.js';
 import { openLogin, post, refuseLogin, requireLogin } from '../../script/api.js';
@@ -147,7 +148,7 @@ export function zhanghu(tile: Element): void {
     if (!usid.trim()) { api.hideProgress(); refuseLogin('short'); return; }
     post('api/zhanghu.php', { uid: usid }, (reply) => {
       api.hideProgress();
-      if (isCode(firstOf<{ zhanggui?: Json }>(reply)?.zhanggui, 0)) openNew('ui', '../car/zhanghu2.html');
+      if (isShopkeeperFlagOff(firstOf<{ zhanggui?: Json }>(reply)?.zhanggui)) openNew('ui', '../car/zhanghu2.html');
       else toDetail(tile);
     }, { onFail: () => { api.hideProgress(); api.toast({ msg: NET_FAIL_TEXT, duration: TOAST_MS }); } });
   });
