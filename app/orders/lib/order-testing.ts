@@ -3,6 +3,7 @@
  * as the frame it is, order rows whose action buttons are made as the server
  * makes them (hook arguments as escaped literals), and a tap on such a button.
  */
+import type { Json } from '../../../container/api.js';
 import type { FakeContainer, FakeOptions } from '../../../container/fake/index.js';
 import { escapeHtml } from '../../../common/html.js';
 import { callText, type ScriptArg } from '../../../common/script-text.js';
@@ -29,19 +30,23 @@ export function openOrderPage<M>(rel: string, load: () => Promise<M>, view: Pick
 export const button = (label: string, hook: HookName, ...args: ScriptArg[]): string =>
   `<span onclick="${escapeHtml(callText(hook, ...args))}">${escapeHtml(label)}</span>`;
 
+/** A reply row: an order row as the fake container hands it over. */
+export type RowReply = { [field: string]: Json };
+
 /** An unpaid order `id`: pay and delete buttons. */
-export function orderRow(id: number, over: Partial<OrderRow> = {}): OrderRow {
-  return {
+export function orderRow(id: number, over: Partial<OrderRow> = {}): RowReply {
+  const row: OrderRow = {
     shopid: 30 + id, name: `店${id}`, state: '待付款', images: `upload/g${id}.jpg`, goodsid: 50 + id, gname: `货${id}`,
     classify: '沙发', returnday: 7, produce: '实木', sum: 1, zongjia: '120.5', yunfei: '8',
     sd: button('付款', 'fukuans', 'unify_win', 'html/main/unify_win', false, 'payment', '在线支付', '120.50', `N${id}`)
       + button('删除', 'delet', String(id)),
     ...over,
   };
+  return row as RowReply;
 }
 
 /** An order `id` on its way: the receipt and after-sales buttons. */
-export function shippedRow(id: number, over: Partial<OrderRow> = {}): OrderRow {
+export function shippedRow(id: number, over: Partial<OrderRow> = {}): RowReply {
   return orderRow(id, {
     state: '待收货',
     sd: button('确认收货', 'shouhuo', String(id)) + button('申请售后', 'openzhis', 'shouhuo', 'html/car/shouhuo', String(id)),
