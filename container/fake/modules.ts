@@ -11,6 +11,7 @@ import type {
 } from '../modules/index.js';
 import { MODULE } from '../modules/index.js';
 import type { FakeContainer } from './index.js';
+import { FakeCodeImage } from './codeImage.js';
 import { FakePush } from './push.js';
 import { FakeRegionPicker } from './regionPicker.js';
 
@@ -126,12 +127,12 @@ export class FakeWxPay implements WxPayModule {
 }
 
 export interface FakeModules {
-  audio: FakeAudio; picker: FakePicturePicker; alipay: FakeAlipay; wxPay: FakeWxPay; regions: FakeRegionPicker; push: FakePush;
+  audio: FakeAudio; picker: FakePicturePicker; alipay: FakeAlipay; wxPay: FakeWxPay; regions: FakeRegionPicker; push: FakePush; codeImage: FakeCodeImage;
 }
 
 export function installFakeModules(fake: FakeContainer): FakeModules {
   const mods: FakeModules = { audio: new FakeAudio(), picker: new FakePicturePicker(), alipay: new FakeAlipay(), wxPay: new FakeWxPay(),
-    regions: new FakeRegionPicker(), push: new FakePush(),
+    regions: new FakeRegionPicker(), push: new FakePush(), codeImage: new FakeCodeImage(),
   };
   fake.modules.set(MODULE.audio, mods.audio);
   fake.modules.set(MODULE.picturePicker, mods.picker);
@@ -139,5 +140,6 @@ export function installFakeModules(fake: FakeContainer): FakeModules {
   fake.modules.set(MODULE.wxPay, mods.wxPay);
   fake.modules.set(MODULE.regionPicker, mods.regions);
   fake.modules.set(MODULE.push, mods.push);
+  fake.modules.set(MODULE.codeImage, mods.codeImage);
   return mods;
 }

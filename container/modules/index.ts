@@ -5,6 +5,7 @@
  */
 import { createAlipay } from './alipay.js';
 import { createAudio } from './audio.js';
+import { createCodeImage } from './codeImage.js';
 import type { ModuleContext } from './context.js';
 import { createPicturePicker } from './picturePicker.js';
 import { createPush } from './push.js';
@@ -12,6 +13,7 @@ import { createRegionPicker } from './regionPicker.js';
 import { createWxPay } from './wxpay.js';
 
 export type * from './audio.js';
+export type * from './codeImage.js';
 export type * from './picturePicker.js';
 export type * from './push.js';
 export type * from './wallets.js';
@@ -20,7 +22,7 @@ export type * from './regionPicker.js';
 export type * from './regionLists.js';
 export type { ModuleContext, ModuleError, ModuleFiles, ModuleKeys, WalletChoice, WalletSheet } from './context.js';
 
-export const MODULE = { audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay', regionPicker: 'regionPicker', push: 'push' } as const;
+export const MODULE = { audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay', regionPicker: 'regionPicker', push: 'push', codeImage: 'codeImage' } as const;
 
 export type ModuleFactory = (ctx: ModuleContext) => unknown;
 
@@ -31,6 +33,7 @@ export const browserModules: Record<string, ModuleFactory> = {
   [MODULE.aliPay]: createAlipay,
   [MODULE.wxPay]: createWxPay,
   [MODULE.push]: createPush,
+  [MODULE.codeImage]: createCodeImage,
 };
 
 /**
