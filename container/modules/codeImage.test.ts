@@ -1,10 +1,10 @@
-import jsQR from 'jsqr';
 import { describe, expect, it, vi } from 'vitest';
 import { codePixels, createCodeImage, type CodeImageResult, type CodePixels } from './codeImage.js';
 import type { ModuleContext, ModuleFile } from './context.js';
+import { decodeQr } from './qr-decoder.testing.js';
 
 /** Reads the pixels back with a decoder of its own, as a phone's scanner would. */
-const decoded = (p: CodePixels) => jsQR(p.data, p.width, p.height)?.data;
+const decoded = (p: CodePixels) => decodeQr(p.data, p.width, p.height);
 
 describe('code pictures', () => {
   it.each([
