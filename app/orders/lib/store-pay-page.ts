@@ -25,7 +25,6 @@ const ORDER_VALUES = { sl: '1', sh: '', ph: '', dz: '', ly: '3' } as const;
 
 const STYLE_ID = 'style-store-pay';
 const CSS = `
-body{padding-top:56px}
 .pay-fields{margin-top:10px;background:var(--card)}
 .pay-field{display:flex;align-items:center;gap:10px;padding:12px 16px;border-bottom:1px solid var(--line)}
 .pay-field span{flex:0 0 72px;color:var(--text-2)}
