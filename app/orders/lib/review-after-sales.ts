@@ -75,6 +75,8 @@ function showStep(d: OrderDetail): void {
 
 export function startAfterSales(): void {
   drawFollowUpPage(AFTER_SALES_TITLE);
+  // the footer's first control; the server's footer brings its own
+  $('submit')?.addEventListener('click', () => addping());
   page.orderId = text(api.pageParam.test as Json | undefined);
   api.setRefreshHeaderInfo(REFRESH_HEADER, () => api.refreshHeaderLoadDone());
   api.getPrefs(PREF.usid, (usid) => {

@@ -136,8 +136,22 @@ function showOrder(d: OrderDetail): void {
   if (box) box.innerHTML = orderCardHtml(d, d.state).html;
 }
 
+const RATE: Record<StarRow, (n: number) => void> = { miaoshu: pingfen, fuwu, wuliu };
+
+function bindControls(): void {
+  for (const row of STAR_ROWS) {
+    $(`${row}_stars`)?.querySelectorAll<HTMLElement>('[data-star]').forEach((star) => {
+      star.addEventListener('click', () => RATE[row](Number(star.dataset.star)));
+    });
+  }
+  $('picture_button')?.addEventListener('click', () => chuantu());
+  $('anonymous')?.addEventListener('click', () => changec());
+  $('publish')?.addEventListener('click', () => addping());
+}
+
 export function startReview(): void {
   drawFollowUpPage(REVIEW_TITLE);
+  bindControls();
   page.orderId = text(api.pageParam.test as Json | undefined);
   api.getPrefs(PREF.usid, (usid) => {
     page.usid = (usid ?? '').trim();
