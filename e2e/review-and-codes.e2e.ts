@@ -8,7 +8,7 @@
 import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type App } from './harness.js';
 import { DEMO_STORE, DEMO_USERS } from '../server/seed/accounts.js';
 import { ORDER_STATE, orderStates } from '../server/orders/states.js';
@@ -27,6 +27,8 @@ beforeAll(async () => {
     VALUES (?, '李四', '13900000000', '浙江省', '杭州市', '余杭区', '禾岚路1号', 1, 0)`).run(buyer.id);
 });
 afterAll(async () => { await app?.stop(); });
+// each road starts from `root` alone
+afterEach(async () => { await app.runInView('root', undefined, "window.parent.__hostBridge(window).closeToWin('root')"); });
 
 const db = () => app.ctx.db;
 
@@ -83,10 +85,12 @@ describe('review and after-sales', () => {
 });
 
 describe('codes', () => {
-  it('the profile tab\'s code button shows my code, which reads back as my id and ",,,user"', async () => {
+  it('"我的二维码名片" of the personal data shows my code, which reads back as my id and ",,,user"', async () => {
     await app.view('root').locator('#footer [data-tab="4"]').click();
     await app.waitForView('root', 'profile');
-    await app.view('root', 'profile').locator('#my_code').click();
+    await app.view('root', 'profile').locator('#avatar').click();
+    await app.waitForView('个人资料');
+    await app.view('个人资料').locator('[data-row="code"]').click();
     await app.waitForView('erwei', 'detailframeweb');
     const view = app.view('erwei', 'detailframeweb');
     await view.getByText('用手机禾岚坊扫一扫二维码 加我为好').waitFor();
