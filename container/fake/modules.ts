@@ -11,6 +11,7 @@ import type {
 } from '../modules/index.js';
 import { MODULE } from '../modules/index.js';
 import type { FakeContainer } from './index.js';
+import { FakeCodeImage } from './codeImage.js';
 import { FakePush } from './push.js';
 import { FakeRegionPicker } from './regionPicker.js';
 import { FakeCodeScanner, FakeScanner } from './scanner.js';
@@ -132,13 +133,14 @@ export class FakeWxPay implements WxPayModule {
 
 export interface FakeModules {
   audio: FakeAudio; picker: FakePicturePicker; alipay: FakeAlipay; wxPay: FakeWxPay; regions: FakeRegionPicker; push: FakePush;
-  codeScanner: FakeCodeScanner; scanner: FakeScanner; share: FakeShare; thumbnail: FakeShareThumbnail;
+  codeScanner: FakeCodeScanner; scanner: FakeScanner; share: FakeShare; thumbnail: FakeShareThumbnail; codeImage: FakeCodeImage;
 }
 
 export function installFakeModules(fake: FakeContainer): FakeModules {
   const mods: FakeModules = { audio: new FakeAudio(), picker: new FakePicturePicker(), alipay: new FakeAlipay(), wxPay: new FakeWxPay(),
     regions: new FakeRegionPicker(), push: new FakePush(),
     codeScanner: new FakeCodeScanner(), scanner: new FakeScanner(), share: new FakeShare(), thumbnail: new FakeShareThumbnail(),
+    codeImage: new FakeCodeImage(),
   };
   fake.modules.set(MODULE.audio, mods.audio);
   fake.modules.set(MODULE.picturePicker, mods.picker);
@@ -150,5 +152,6 @@ export function installFakeModules(fake: FakeContainer): FakeModules {
   fake.modules.set(MODULE.scanner, mods.scanner);
   fake.modules.set(MODULE.share, mods.share);
   fake.modules.set(MODULE.shareThumbnail, mods.thumbnail);
+  fake.modules.set(MODULE.codeImage, mods.codeImage);
   return mods;
 }

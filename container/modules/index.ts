@@ -6,6 +6,7 @@
 import { createAlipay } from './alipay.js';
 import { createAudio } from './audio.js';
 import { createCodeScanner } from './codeScanner.js';
+import { createCodeImage } from './codeImage.js';
 import type { ModuleContext } from './context.js';
 import { createPicturePicker } from './picturePicker.js';
 import { createPush } from './push.js';
@@ -16,6 +17,7 @@ import { createShareThumbnail } from './shareThumbnail.js';
 import { createWxPay } from './wxpay.js';
 
 export type * from './audio.js';
+export type * from './codeImage.js';
 export type * from './picturePicker.js';
 export type * from './push.js';
 export type * from './wallets.js';
@@ -30,7 +32,7 @@ export type { ModuleContext, ModuleError, ModuleFiles, ModuleKeys, ScanSheet, Wa
 
 export const MODULE = {
   audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay', regionPicker: 'regionPicker', push: 'push',
-  codeScanner: 'codeScanner', scanner: 'scanner', share: 'share', shareThumbnail: 'shareThumbnail',
+  codeScanner: 'codeScanner', scanner: 'scanner', share: 'share', shareThumbnail: 'shareThumbnail', codeImage: 'codeImage',
 } as const;
 
 export type ModuleFactory = (ctx: ModuleContext) => unknown;
@@ -46,6 +48,7 @@ export const browserModules: Record<string, ModuleFactory> = {
   [MODULE.scanner]: createScanner,
   [MODULE.share]: createShare,
   [MODULE.shareThumbnail]: createShareThumbnail,
+  [MODULE.codeImage]: createCodeImage,
 };
 
 /**
