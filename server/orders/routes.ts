@@ -4,11 +4,12 @@ import cart from './cart.js';
 import cartEdit from './cart-edit.js';
 import checkout from './checkout.js';
 import payments from './payments.js';
+import afterPurchase from './after-purchase.js';
 import walletSandbox from '../payments/sandbox.js';
 import publicConfig from '../payments/public-config.js';
 
 /** Cart, orders, addresses and payment; the sandbox wallet providers and the app configuration they fill. */
 const routes: RouteModule = async (app, ctx) => {
-  for (const m of [cart, cartEdit, checkout, addresses, payments, walletSandbox, publicConfig]) await m(app, ctx);
+  for (const m of [cart, cartEdit, checkout, addresses, payments, afterPurchase, walletSandbox, publicConfig]) await m(app, ctx);
 };
 export default routes;
