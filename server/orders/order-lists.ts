@@ -10,13 +10,18 @@
  *    (`goodsid` is the row id, as `api/dingdan3.php` takes it);
  *  - `api/dingdan3.php` `oid` a row id: `danhao`, `zongjia` of its order
  *    while it awaits payment.
+ * A list's reply text is reused for a second at most, and only until the
+ * next write through this server (lists come in bursts: tab swipes, refreshes).
  * `OrderRow` money: `zongjia` the row's total with its freight `yunfei`, `price`
  * its unit price; the pay button pays the whole order (`ActionFacts`).
  */
+import type { FastifyReply } from 'fastify';
 import type { RouteModule } from '../routes.js';
 import type { Db } from '../db/index.js';
 import { formOf, id, text } from '../http/values.js';
 import { actingUser, sessionUser } from '../http/session.js';
+import { microCache } from '../http/micro-cache.js';
+import { writeCounter } from '../db/version.js';
 import { yuan } from '../catalogue/money.js';
 import { ORDER_STATE, orderStates } from './states.js';
 import { actionsHtml, stateText } from './order-html.js';
@@ -91,35 +96,45 @@ export function orderListQueries(db: Db) {
 const orderLists: RouteModule = (app, { db }) => {
   const lists = orderListQueries(db);
   const states = orderStates(db);
+  /** the reply of one list of one user: "all", "state:n" or "search:text" */
+  const listText = microCache({ ttlMs: 1000, max: 10_000, version: writeCounter(db) }, (key: string) => {
+    const [user, kind, ...rest] = key.split('|') as [string, string, ...string[]];
+    const arg = rest.join('|');
+    const me = Number(user);
+    const rows = kind === 'all' ? lists.all(me) : kind === 'state' ? lists.inState(me, Number(arg)) : lists.search(me, arg);
+    // kept encoded: a reply of 50 rows is some 25 kB, sent as it stands
+    return Buffer.from(JSON.stringify(rows));
+  });
+  const EMPTY = Buffer.from('[]');
+  const sendList = (reply: FastifyReply, me: number | null, kind: 'all' | 'state' | 'search', arg = '') => {
+    reply.type('application/json; charset=utf-8').send(me === null ? EMPTY : listText(`${me}|${kind}|${arg}`));
+  };
   const unpaid = db.prepare(`SELECT l.id, o.number, l.image, l.title, l.unit_cents, l.quantity FROM order_lines l
     JOIN orders o ON o.id = l.order_id WHERE l.buyer_id = ? AND l.hidden = 0 AND l.state = 0 ORDER BY l.id DESC LIMIT ${LIST_LIMIT}`);
   const numberOfRow = db.prepare(
     'SELECT o.number FROM order_lines l JOIN orders o ON o.id = l.order_id WHERE l.id = ? AND l.buyer_id = ? AND l.hidden = 0').pluck();
 
-  app.post('/api/fukuan.php', async (req) => {
+  app.post('/api/fukuan.php', (req, reply) => {
     const form = formOf(req);
     if (form.uid === undefined && form.keywords !== undefined) {
-      const me = sessionUser(db, req);
       const keywords = text(form, 'keywords', MAX_KEYWORDS);
-      return me === null || keywords === undefined ? [] : lists.search(me, keywords);
+      sendList(reply, keywords === undefined ? null : sessionUser(db, req), 'search', keywords);
+      return;
     }
-    const me = actingUser(db, req, form, 'uid');
-    return me === null ? [] : lists.all(me);
+    sendList(reply, actingUser(db, req, form, 'uid'), 'all');
   });
 
-  app.post('/api/daifu.php', async (req) => {
+  app.post('/api/daifu.php', (req, reply) => {
     const form = formOf(req);
-    const me = actingUser(db, req, form, 'uid');
     const sta = form.sta?.trim() ?? '';
     const state = /^\d$/.test(sta) ? Number(sta) : -1;
-    return me === null || !LISTED_STATES.includes(state) ? [] : lists.inState(me, state);
+    sendList(reply, LISTED_STATES.includes(state) ? actingUser(db, req, form, 'uid') : null, 'state', String(state));
   });
 
-  app.post('/api/sdingdan.php', async (req) => {
+  app.post('/api/sdingdan.php', (req, reply) => {
     const form = formOf(req);
-    const me = actingUser(db, req, form, 'uid');
     const keywords = text(form, 'keywords', MAX_KEYWORDS) ?? (form.keywords === undefined ? '' : undefined);
-    return me === null || keywords === undefined ? [] : lists.search(me, keywords);
+    sendList(reply, keywords === undefined ? null : actingUser(db, req, form, 'uid'), 'search', keywords);
   });
 
   app.post('/api/dingdan.php', async (req) => {
