@@ -174,6 +174,7 @@ async function main(): Promise<void> {
     await benchCatalogueIfPresent(server.base);
     await (await import('./bench-orders.js')).benchOrders();
     await (await import('./bench-accounts.js')).benchAccounts();
+    await (await import('./bench-order-lists.js')).benchOrderLists();
   } finally {
     await server.stop();
   }

@@ -176,8 +176,71 @@ describe('the older order page (api/addding2.php with goodsid)', () => {
     await expectRefused(() => checkout({ goodsid: '9', ...values }), text);
   });
 
-  it('does not take a payment to a store yet', async () => {
-    await expectRefused(() => checkout({ shopid: '1', zongjia: '10', sl: '1', ly: '3', sh: '', ph: '', dz: '' }), '暂不能向店铺付款');
+});
+
+describe('paying a store (api/addding2.php with shopid and zongjia)', () => {
+  const payStore = (values: Record<string, string>, who = f.uncertified) =>
+    checkout({ sl: '1', ly: '3', sh: '', ph: '', dz: '', zf: '1', zs: '1', ...values }, who);
+
+  it('orders exactly the amount from the store, uncertified and without an address, as the store\'s row', async () => {
+    f.setAddress(f.uncertified.userid, false);
+    const { body } = await payStore({ shopid: '1', zongjia: '12.5' });
+    expect(body).toEqual([{ jieguo: 100, num: expect.stringMatching(/^\d{20}$/), danhao: body[0].num, zongjia: '12.50' }]);
+    const order = f.db.prepare('SELECT id, kind, amount_cents, address FROM orders WHERE number = ?').get(body[0].num) as any;
+    expect(order).toMatchObject({ kind: 'store', amount_cents: 1250, address: '' });
+    const store = f.db.prepare('SELECT name, logo FROM stores WHERE id = 1').get() as { name: string; logo: string };
+    expect(f.db.prepare('SELECT store_id, goods_id, title, image, quantity, unit_cents, state FROM order_lines WHERE order_id = ?').all(order.id))
+      .toEqual([{ store_id: 1, goods_id: null, title: store.name, image: store.logo, quantity: 1, unit_cents: 1250, state: 0 }]);
+  });
+
+  it.each([
+    ['a zero amount', { shopid: '1', zongjia: '0' }, '请输入正确的金额'],
+    ['three decimals', { shopid: '1', zongjia: '1.005' }, '请输入正确的金额'],
+    ['a negative amount', { shopid: '1', zongjia: '-5' }, '请输入正确的金额'],
+    ['a word', { shopid: '1', zongjia: 'abc' }, '请输入正确的金额'],
+    ['an empty amount', { shopid: '1', zongjia: '' }, '请输入正确的金额'],
+    ['an unknown store', { shopid: '999999', zongjia: '5' }, '没有这家店铺'],
+    ['a store id that is no id', { shopid: 'x', zongjia: '5' }, '没有这家店铺'],
+  ])('refuses %s', async (_name, values, text) => {
+    await expectRefused(() => payStore(values), text);
+  });
+
+  it('refuses the store\'s owner paying the own store, and nobody', async () => {
+    const owner = await f.login('13800000003', 'shop123');
+    await expectRefused(() => payStore({ shopid: '1', zongjia: '5' }, owner), '不能向自己的店铺付款');
+    await expectRefused(() => f.postRaw('/api/addding2.php', { userid: f.uncertified.userid, shopid: '1', zongjia: '5' }), '你还未登录');
+  });
+});
+
+describe('the shopkeeper package (api/addding.php with goodsid 1)', () => {
+  const apply = (values: Record<string, string>, who = f.uncertified) =>
+    buyNow({ goodsid: '1', ly: '2', price: '0.01', name: '王掌柜', phone: '13800000001', pass: 'buyer123', ...values }, who);
+
+  it('charges the package\'s own price, uncertified, and keeps the application with the order', async () => {
+    const { body } = await apply({});
+    const price = goods(1).price + goods(1).freight;
+    expect(body[0]).toMatchObject({ jieguo: 100, zongjia: yuan(price) });
+    const order = f.db.prepare('SELECT id, kind, amount_cents FROM orders WHERE number = ?').get(body[0].num) as any;
+    expect(order).toMatchObject({ kind: 'shopkeeper', amount_cents: price });
+    expect(f.db.prepare('SELECT user_id, name, phone FROM shopkeeper_applications WHERE order_id = ?').get(order.id))
+      .toEqual({ user_id: Number(f.uncertified.userid), name: '王掌柜', phone: '13800000001' });
+    expect(f.db.prepare('SELECT zhanggui FROM users WHERE id = ?').pluck().get(Number(f.uncertified.userid))).toBe(0);
+  });
+
+  it.each([
+    ['another phone than the account\'s', { phone: '13800000002' }, '请填写您注册的手机号'],
+    ['a password not the account\'s', { pass: 'buyer124' }, '密码必须是您的登录密码'],
+    ['no name', { name: '' }, '请填写掌柜姓名、手机号和密码'],
+    ['no password', { pass: '' }, '请填写掌柜姓名、手机号和密码'],
+    ['an endless name', { name: '王'.repeat(31) }, '请填写掌柜姓名、手机号和密码'],
+  ])('refuses %s', async (_name, values, text) => {
+    await expectRefused(() => apply(values), text, [1, 3]);
+  });
+
+  it('refuses a shopkeeper a second package', async () => {
+    f.db.prepare('UPDATE users SET zhanggui = 1 WHERE id = ?').run(Number(f.uncertified.userid));
+    await expectRefused(() => apply({}), '你已经是掌柜了', [1]);
+    f.db.prepare('UPDATE users SET zhanggui = 0 WHERE id = ?').run(Number(f.uncertified.userid));
   });
 });
 

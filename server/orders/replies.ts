@@ -27,7 +27,6 @@ export const TEXT = {
   addressIncomplete: '请填写收件人、联系电话和详细地址',
   addressTooLong: '收货信息太长了',
   badPhone: '请填写正确的手机号码',
-  storePaymentClosed: '暂不能向店铺付款',
 } as const;
 
 export type Refusal = [{ fulse: typeof REFUSED; f: string }];

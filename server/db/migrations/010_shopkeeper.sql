@@ -1,6 +1,3 @@
--- the shopkeeper flag: 1 once the user's shopkeeper package is paid
-ALTER TABLE users ADD COLUMN zhanggui INTEGER NOT NULL DEFAULT 0;
-
 -- cash vouchers; `end_day` is the last day of validity (yyyy-mm-dd, Beijing time)
 CREATE TABLE vouchers (
   id INTEGER PRIMARY KEY,
