@@ -19,7 +19,7 @@ import { seedIfEmpty } from '../server/seed/index.js';
 import { buildAll, buildIsStale, DIST } from '../scripts/build.js';
 import { CHROMIUM_ARGS, ChromiumMissing, findChromium } from './chromium.js';
 
-export type DialogKind = 'toast' | 'alert' | 'confirm' | 'prompt' | 'sheet' | 'notice' | 'progress' | 'wallet';
+export type DialogKind = 'toast' | 'alert' | 'confirm' | 'prompt' | 'sheet' | 'notice' | 'progress' | 'wallet' | 'scanner';
 
 export interface StartOptions {
   /** the launch advert counts 1 s instead of its seeded time, so `root` opens quickly */

@@ -34,10 +34,11 @@ function placeOrder() {
 
 const stateOf = (row: number) => db().prepare('SELECT state FROM order_lines WHERE id = ?').pluck().get(row) as number;
 
-/** The store ships the order: its rows move to awaiting receipt (directly, until the order-state module ships). */
-function ship(orderId: number) {
-  db().prepare('UPDATE order_lines SET state = ? WHERE order_id = ? AND state = ?')
-    .run(ORDER_STATE.awaitingReceipt, orderId, ORDER_STATE.awaitingShipment);
+/** The store's owner ships the order row, as the merchant side will. */
+function ship(row: number) {
+  const owner = db().prepare('SELECT s.owner_id FROM order_lines l JOIN stores s ON s.id = l.store_id WHERE l.id = ?').pluck().get(row) as number;
+  const shipped = orderStates(db()).ship(owner, row, '顺丰速运', 'SF1000000001');
+  if (!shipped.ok) throw new Error(`shipping refused: ${JSON.stringify(shipped)}`);
 }
 
 const card = (frame: string, row: number) => app.view(ORDER_WIN, frame).locator(`.order-card[data-order="${row}"]`);
@@ -78,6 +79,26 @@ describe('order lists of the certified buyer', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('asks for a refund from "待发货" ("申请成功") and finds the order under "退款"', async () => {
+    const order = placeOrder();
+    expect(orderStates(db()).cashOnDelivery(buyer.id, order.number)).toBe(true);
+    await openOrders('待发货', 'daifahuo');
+    await card('daifahuo', order.row).locator('.order-actions [onclick^="openzhis("]').click();
+    await app.waitForView('shouhuo');
+    const request = app.view('shouhuo');
+    await request.locator('#step #content').fill('不想要了');
+    await request.locator('#footer [onclick^="addping"]').click();
+    await expect.poll(() => app.dialog('notice').last().textContent()).toContain('申请成功');
+    await app.page.locator(app.viewSelector('shouhuo')).waitFor({ state: 'detached' });
+    expect(stateOf(order.row)).toBe(ORDER_STATE.afterSales);
+
+    await app.runInView('root', undefined, "window.parent.__hostBridge(window).closeToWin('root')");
+    await app.view('root', 'profile').locator('[data-refunds]').click();
+    await app.waitForView('待付款', 'shouhou');
+    await app.view('待付款', 'shouhou').locator(`.order-card[data-order="${order.row}"]`).waitFor();
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('deletes an unpaid order in "待付款": its card goes', async () => {
     const order = placeOrder();
     await openOrders('待付款', 'fukuan');
@@ -95,7 +116,7 @@ describe('order lists of the certified buyer', () => {
   it('confirms receipt of a shipped order after "确定收货了吗？"', async () => {
     const order = placeOrder();
     expect(orderStates(db()).cashOnDelivery(buyer.id, order.number)).toBe(true);
-    ship(order.orderId);
+    ship(order.row);
     await openOrders('待收货', 'daishouhuo');
     await card('daishouhuo', order.row).locator('.order-actions [onclick^="shouhuo("]').click();
     const ask = app.dialog('confirm').last();

@@ -17,7 +17,7 @@ import { decodeQr } from '../container/modules/qr-decoder.testing.js';
 let app: App;
 const buyer = DEMO_USERS.certifiedBuyer;
 /** A small picture of the app's own, as the user's album would hold one. */
-const PICTURE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'orders', 'image', 's6.png'));
+const PICTURE = readFileSync(join(dirname(fileURLToPath(import.meta.url)), '..', 'app', 'shell', 'image', 's6.png'));
 
 beforeAll(async () => {
   app = await startApp({ fastStart: true });
@@ -32,14 +32,25 @@ afterEach(async () => { await app.runInView('root', undefined, "window.parent.__
 
 const db = () => app.ctx.db;
 
-/** A new paid order of one goods, its one row moved to `state`; the row's id. */
-function orderRowIn(state: number): number {
+/**
+ * A new order of one goods taken on delivery, moved on by the order-state
+ * module as the store and the buyer would: to awaiting shipment, or on to
+ * awaiting review (shipped and received). The row's id.
+ */
+function orderRowIn(state: typeof ORDER_STATE.awaitingShipment | typeof ORDER_STATE.awaitingReview): number {
+  const states = orderStates(db());
   const goodsId = db().prepare('SELECT id FROM goods WHERE shangjia = 1 AND deleted = 0 AND stock > 10 ORDER BY id LIMIT 1').pluck().get() as number;
-  const r = orderStates(db()).create({ buyerId: buyer.id, items: [{ goodsId, choice: { kind: 'spec', spec: '' }, quantity: 1 }] });
+  const r = states.create({ buyerId: buyer.id, items: [{ goodsId, choice: { kind: 'spec', spec: '' }, quantity: 1 }] });
   if (!r.ok) throw new Error(r.refusal);
-  db().prepare('UPDATE orders SET way = 3, paid_at = ? WHERE id = ?').run(Date.now(), r.id);
-  db().prepare('UPDATE order_lines SET state = ? WHERE order_id = ?').run(state, r.id);
-  return db().prepare('SELECT id FROM order_lines WHERE order_id = ?').pluck().get(r.id) as number;
+  if (!states.cashOnDelivery(buyer.id, r.number)) throw new Error('cash on delivery refused');
+  const row = db().prepare('SELECT id FROM order_lines WHERE order_id = ?').pluck().get(r.id) as number;
+  if (state === ORDER_STATE.awaitingReview) {
+    const owner = db().prepare('SELECT s.owner_id FROM order_lines l JOIN stores s ON s.id = l.store_id WHERE l.id = ?').pluck().get(row) as number;
+    for (const step of [states.ship(owner, row, '顺丰速运', 'SF1000000002'), states.confirmReceipt(buyer.id, row)]) {
+      if (!step.ok) throw new Error(`order step refused: ${JSON.stringify(step)}`);
+    }
+  }
+  return row;
 }
 const rowState = (id: number) => db().prepare('SELECT state FROM order_lines WHERE id = ?').pluck().get(id);
 
@@ -108,8 +119,15 @@ describe('codes', () => {
   });
 
   it('pays a store by its collect-payment code with Alipay: the order of 12.50 is paid on the server', async () => {
-    // what the list scanner opens for the code text "1,12.50,门店收款,ds"
-    const view = await openFromRoot('wer', 'html/car/dinge.html', { shopid: String(DEMO_STORE.id), jine: '12.50', content: '门店收款' });
+    // the list scanner (the message centre's "扫一扫") reads the store's code as a typed text
+    await app.runInView('root', undefined, 'indexOpenScanner()');
+    const scanner = app.dialog('scanner');
+    await scanner.getByRole('textbox').fill(`${DEMO_STORE.id},12.50,门店收款,ds`);
+    await scanner.getByRole('button', { name: '确定' }).click();
+    await expect.poll(() => app.dialog('alert').last().textContent()).toContain('操作成功');
+    await app.dialog('alert').last().getByRole('button', { name: '确定' }).click();
+    await app.waitForView('wer');
+    const view = app.view('wer');
     await expect.poll(() => view.locator('#jine').inputValue()).toBe('12.50');
     await view.getByRole('button', { name: '支付宝支付' }).click();
     await view.getByRole('button', { name: '立即支付' }).click();

@@ -13,7 +13,7 @@ let app: App;
 beforeAll(async () => { app = await startApp({ fastStart: true }); });
 afterAll(async () => { await app?.stop(); });
 
-const scanner = () => app.page.locator('[data-dialog="scanner"]');
+const scanner = () => app.dialog('scanner');
 
 /** A goods on sale and its title. */
 const goods = () => app.ctx.db.prepare('SELECT id, title FROM goods WHERE shangjia = 1 AND deleted = 0 ORDER BY id LIMIT 1').get() as { id: number; title: string };
