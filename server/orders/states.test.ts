@@ -293,3 +293,11 @@ describe('after purchase', () => {
     expect(zhanggui()).toBe(1);
   });
 });
+
+describe('order numbers', () => {
+  it('never repeat within one second of one process', () => {
+    const now = Date.now();
+    const numbers = new Set(Array.from({ length: 5000 }, () => newOrderNumber(now)));
+    expect(numbers.size).toBe(5000);
+  });
+});

@@ -128,10 +128,18 @@ interface LineFacts {
 const ok: ActionResult = { ok: true };
 const refusedWith = (refusal: ActionRefusal): ActionResult => ({ ok: false, refusal });
 
-/** 20 digits: the time in Beijing (yyyyMMddHHmmss) and six random digits. */
+/** The six-digit tail of order numbers: a random start, then counted up, so one process never repeats itself. */
+let numberTail = randomInt(0, 1_000_000);
+
+/**
+ * 20 digits: the time in Beijing (yyyyMMddHHmmss) and a six-digit tail that
+ * this process counts up from a random start (another process's numbers are
+ * told apart by the database's unique number, which placing an order checks).
+ */
 export function newOrderNumber(now = Date.now()): string {
   const t = new Date(now + 8 * 3600_000).toISOString().replace(/\D/g, '').slice(0, 14);
-  return t + String(randomInt(0, 1_000_000)).padStart(6, '0');
+  numberTail = (numberTail + 1) % 1_000_000;
+  return t + String(numberTail).padStart(6, '0');
 }
 
 const WAY_OF: Record<PaymentNotice['provider'], number> = { alipay: PAY_WAY.alipay, wechat: PAY_WAY.wechat };
