@@ -1,0 +1,75 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { seededServer } from '../testing.js';
+import { footprintDay, footprintRecorder } from './footprints.js';
+
+let s: Awaited<ReturnType<typeof seededServer>>;
+let buyer: { userid: string; cookie: string };
+let other: { userid: string; cookie: string };
+beforeAll(async () => {
+  s = await seededServer();
+  buyer = await s.login('13800000001', 'buyer123');
+  other = await s.login('13800000002', 'buyer123');
+});
+afterAll(async () => { await s.close(); });
+beforeEach(() => { s.ctx.db.prepare('DELETE FROM footprints').run(); });
+
+const stored = () => s.ctx.db.prepare('SELECT user_id, goods_id, day FROM footprints ORDER BY viewed_at, goods_id').all();
+const view = (goodsid: string, userid: string, cookie?: string) => s.post('/api/goods/detail.php', { goodsid, userid }, cookie);
+
+describe('footprints recorded by the goods detail', () => {
+  it('records one per goods and day for the session user only', async () => {
+    await view('5', buyer.userid, buyer.cookie);
+    await view('5', buyer.userid, buyer.cookie);
+    await view('6', buyer.userid, buyer.cookie);
+    await view('7', buyer.userid); // no session
+    await view('7', buyer.userid, other.cookie); // another user's id
+    await view('8', '', buyer.cookie); // no id named
+    await view('99999', buyer.userid, buyer.cookie); // unknown goods
+    const today = footprintDay(Date.now());
+    expect(stored()).toEqual([
+      { user_id: Number(buyer.userid), goods_id: 5, day: today }, { user_id: Number(buyer.userid), goods_id: 6, day: today },
+    ]);
+  });
+
+  it('starts a new footprint on the next China day', () => {
+    let now = Date.UTC(2026, 0, 1, 15, 59); // 23:59 in China
+    const record = footprintRecorder(s.ctx.db, () => now);
+    record(Number(buyer.userid), 5);
+    now += 60_000; // 00:00 the next day there
+    record(Number(buyer.userid), 5);
+    record(Number(buyer.userid), 5);
+    expect(stored().map((r: any) => r.day)).toEqual(['2026-01-01', '2026-01-02']);
+  });
+});
+
+describe('footprint list and clearing', () => {
+  it('lists the session user\'s footprints newest first with the goods\' names', async () => {
+    await view('5', buyer.userid, buyer.cookie);
+    await view('9', buyer.userid, buyer.cookie);
+    await view('6', other.userid, other.cookie);
+    const rows = await s.post('/api/zuji.php', { uid: buyer.userid }, buyer.cookie);
+    const g = s.ctx.db.prepare(
+      `SELECT g.title, g.price_cents, COALESCE(sc.name, c.name) AS classify, b.name AS brand FROM goods g
+         LEFT JOIN categories c ON c.id = g.category_id LEFT JOIN categories sc ON sc.id = g.subcategory_id
+         LEFT JOIN brands b ON b.id = g.brand_id WHERE g.id = 9`).get() as any;
+    expect(rows.map((r: any) => r.goodsid)).toEqual([9, 5]);
+    expect(rows[0]).toEqual({
+      addtime: footprintDay(Date.now()), goodsid: 9, images: expect.any(String), gname: g.title, classify: g.classify,
+      brand: g.brand ?? '', sd: '', price: (g.price_cents / 100).toFixed(2),
+    });
+  });
+
+  it('answers [] and refuses the clear for nobody or another user, and clears only the own footprints', async () => {
+    await view('5', buyer.userid, buyer.cookie);
+    await view('6', other.userid, other.cookie);
+    for (const cookie of [undefined, other.cookie]) {
+      expect(await s.post('/api/zuji.php', { uid: buyer.userid }, cookie)).toEqual([]);
+      expect(await s.post('/api/shanzuji.php', { uid: buyer.userid }, cookie)).toEqual([{ fulse: 300, f: expect.any(String) }]);
+    }
+    expect(await s.post('/api/shanzuji.php', {}, buyer.cookie)).toEqual([{ fulse: 300, f: expect.any(String) }]);
+    expect(stored()).toHaveLength(2);
+    expect(await s.post('/api/shanzuji.php', { uid: buyer.userid }, buyer.cookie)).toEqual([{ fulse: 100 }]);
+    expect(await s.post('/api/zuji.php', { uid: buyer.userid }, buyer.cookie)).toEqual([]);
+    expect(await s.post('/api/zuji.php', { uid: other.userid }, other.cookie)).toHaveLength(1);
+  });
+});
