@@ -38,7 +38,7 @@ const detail: RouteModule = (app, { db }) => {
   const read = db.prepare(DETAIL_SQL).raw();
   const batched = batchedReads(db);
   const quote = quoter(db);
-  const recordFootprint = footprintRecorder(db);
+  const footprints = footprintRecorder(db);
 
   app.post('/api/goods/detail.php', async (req, reply) => {
     const form = formOf(req);
@@ -47,8 +47,8 @@ const detail: RouteModule = (app, { db }) => {
     const user = actingUser(db, req, form, 'userid');
     const row = await batched(() => read.get({ user, goods: goodsId })) as [string, number | string | null, number] | undefined;
     if (!row) return { code: 404 };
-    // the page named its own user: one keyed insert, a no-op after the day's first view
-    if (user !== null) recordFootprint(user, goodsId);
+    // the page named its own user: noted, and written with the other views of the moment
+    if (user !== null) footprints.record(user, goodsId);
     const [part, state, liked] = row;
     const cert = certifyBlockOf(state);
     const bannerShown = !(cert.code === 200 && cert.certifyState !== 2);

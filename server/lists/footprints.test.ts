@@ -13,7 +13,8 @@ beforeAll(async () => {
 afterAll(async () => { await s.close(); });
 beforeEach(() => { s.ctx.db.prepare('DELETE FROM footprints').run(); });
 
-const stored = () => s.ctx.db.prepare('SELECT user_id, goods_id, day FROM footprints ORDER BY viewed_at, goods_id').all();
+/** The stored footprints, once the views noted so far are written. */
+const stored = () => (footprintRecorder(s.ctx.db).flush(), s.ctx.db).prepare('SELECT user_id, goods_id, day FROM footprints ORDER BY viewed_at, goods_id').all();
 const view = (goodsid: string, userid: string, cookie?: string) => s.post('/api/goods/detail.php', { goodsid, userid }, cookie);
 
 describe('footprints recorded by the goods detail', () => {
@@ -33,12 +34,19 @@ describe('footprints recorded by the goods detail', () => {
 
   it('starts a new footprint on the next China day', () => {
     let now = Date.UTC(2026, 0, 1, 15, 59); // 23:59 in China
-    const record = footprintRecorder(s.ctx.db, () => now);
-    record(Number(buyer.userid), 5);
+    const recorder = footprintRecorder(s.ctx.db, () => now);
+    recorder.record(Number(buyer.userid), 5);
     now += 60_000; // 00:00 the next day there
-    record(Number(buyer.userid), 5);
-    record(Number(buyer.userid), 5);
+    recorder.record(Number(buyer.userid), 5);
+    recorder.record(Number(buyer.userid), 5);
+    recorder.flush();
     expect(stored().map((r: any) => r.day)).toEqual(['2026-01-01', '2026-01-02']);
+  });
+
+  it('writes the views of one moment together, and on its own without a flush', async () => {
+    await Promise.all(['5', '6', '7'].map((g) => view(g, buyer.userid, buyer.cookie)));
+    await new Promise((done) => setImmediate(done));
+    expect(s.ctx.db.prepare('SELECT goods_id FROM footprints ORDER BY goods_id').pluck().all()).toEqual([5, 6, 7]);
   });
 });
 

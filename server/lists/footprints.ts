@@ -1,6 +1,6 @@
 /**
  * Footprints: the goods a user looked at, one per goods and day. The goods
- * detail records them (`footprintRecorder`); `api/zuji.php` lists the latest
+ * detail notes them (`footprintRecorder`, written in batches); `api/zuji.php` lists the latest
  * `FOOTPRINT_LIMIT`, newest first, and `api/shanzuji.php` clears them, both
  * only for the session's own user (`uid`).
  */
@@ -17,16 +17,47 @@ const CHINA_OFFSET_MS = 8 * 3_600_000;
 /** The day a footprint belongs to: the 'YYYY-MM-DD' date of China time. */
 export const footprintDay = (at: number) => new Date(at + CHINA_OFFSET_MS).toISOString().slice(0, 10);
 
+export interface FootprintRecorder {
+  /** Notes that `user` looked at `goods` now; written with the others of the same moment. */
+  record(user: number, goods: number): void;
+  /** Writes what is noted: the footprint list and clearing call it before they read or delete. */
+  flush(): void;
+}
+
+const recorders = new WeakMap<Db, FootprintRecorder>();
+
 /**
- * Records that `user` looked at `goods` now: one insert by key, a no-op when
- * that goods already has a footprint of the day.
+ * The footprint writer of a database, one per database. Views are noted in
+ * memory and written together, in one transaction of keyed inserts, once
+ * the requests of the moment have had their turn (`setImmediate`), so a burst
+ * of goods views costs one write transaction, not one each. A goods that
+ * already has a footprint of the day is left as it is. `now` is for tests.
  */
-export function footprintRecorder(db: Db, now: () => number = Date.now) {
+export function footprintRecorder(db: Db, now: () => number = Date.now): FootprintRecorder {
+  const known = recorders.get(db);
+  if (known && now === Date.now) return known;
   const insert = db.prepare('INSERT OR IGNORE INTO footprints (user_id, goods_id, day, viewed_at) VALUES (?, ?, ?, ?)');
-  return (user: number, goods: number): void => {
-    const at = now();
-    insert.run(user, goods, footprintDay(at), at);
+  let pending: [number, number, string, number][] = [];
+  let scheduled: NodeJS.Immediate | undefined;
+  const writeAll = db.transaction((rows: typeof pending) => { for (const r of rows) insert.run(...r); });
+  const flush = () => {
+    if (scheduled) clearImmediate(scheduled);
+    scheduled = undefined;
+    if (pending.length === 0 || !db.open) return;
+    const rows = pending;
+    pending = [];
+    writeAll(rows);
   };
+  const recorder: FootprintRecorder = {
+    record(user, goods) {
+      const at = now();
+      pending.push([user, goods, footprintDay(at), at]);
+      scheduled ??= setImmediate(flush);
+    },
+    flush,
+  };
+  if (now === Date.now) recorders.set(db, recorder);
+  return recorder;
 }
 
 interface FootprintRow {
@@ -45,10 +76,12 @@ const footprints: RouteModule = (app, { db }) => {
       WHERE f.user_id = ? AND g.deleted = 0
       ORDER BY f.viewed_at DESC, f.goods_id DESC LIMIT ${FOOTPRINT_LIMIT}`);
   const clear = db.prepare('DELETE FROM footprints WHERE user_id = ?');
+  const recorder = footprintRecorder(db);
 
   app.post('/api/zuji.php', async (req) => {
     const user = actingUser(db, req, formOf(req), 'uid');
     if (user === null) return [];
+    recorder.flush();
     return (list.all(user) as FootprintRow[]).map((r) => ({
       addtime: r.day, goodsid: r.goods_id, images: r.image, gname: r.title, classify: r.category ?? '',
       // the goods keep no colour of their own
@@ -59,6 +92,7 @@ const footprints: RouteModule = (app, { db }) => {
   app.post('/api/shanzuji.php', async (req) => {
     const user = actingUser(db, req, formOf(req), 'uid');
     if (user === null) return refused(TEXT.nobody);
+    recorder.flush();
     clear.run(user);
     return done();
   });

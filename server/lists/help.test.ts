@@ -49,7 +49,7 @@ describe('help questions', () => {
     const top = titles(await search({ uid: '' }));
     expect(top).toEqual([0, 1, 2, 3, 4, 5].map((c) => HELP_QUESTIONS.find(([k]) => k === c)![1]));
     expect(titles(await search({ uid: '1' }))).toEqual(top);
-    for (const values of [{}, { path: '6' }, { path: 'x' }, { path: '' }, { keywords: '积分', sid: 'x' }]) {
+    for (const values of [{}, { path: '6' }, { path: 'x' }, { path: '' }, { keywords: '积分', sid: 'x' }] as Record<string, string>[]) {
       expect(await search(values)).toEqual([]);
     }
   });
