@@ -1,6 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { seededServer } from '../testing.js';
-import { footprintDay, footprintRecorder } from './footprints.js';
+import { createFootprintRecorder, footprintDay, footprintRecorder } from './footprints.js';
 
 let s: Awaited<ReturnType<typeof seededServer>>;
 let buyer: { userid: string; cookie: string };
@@ -34,7 +34,7 @@ describe('footprints recorded by the goods detail', () => {
 
   it('starts a new footprint on the next China day', () => {
     let now = Date.UTC(2026, 0, 1, 15, 59); // 23:59 in China
-    const recorder = footprintRecorder(s.ctx.db, () => now);
+    const recorder = createFootprintRecorder(s.ctx.db, () => now);
     recorder.record(Number(buyer.userid), 5);
     now += 60_000; // 00:00 the next day there
     recorder.record(Number(buyer.userid), 5);
@@ -52,17 +52,19 @@ describe('footprints recorded by the goods detail', () => {
 
 describe('footprint list and clearing', () => {
   it('lists the session user\'s footprints newest first with the goods\' names', async () => {
-    await view('5', buyer.userid, buyer.cookie);
-    await view('9', buyer.userid, buyer.cookie);
-    await view('6', other.userid, other.cookie);
+    let now = Date.now() - 3000;
+    const recorder = createFootprintRecorder(s.ctx.db, () => (now += 1000));
+    for (const goods of [5, 9, 6]) recorder.record(Number(buyer.userid), goods);
+    recorder.record(Number(other.userid), 7);
+    recorder.flush();
     const rows = await s.post('/api/zuji.php', { uid: buyer.userid }, buyer.cookie);
     const g = s.ctx.db.prepare(
       `SELECT g.title, g.price_cents, COALESCE(sc.name, c.name) AS classify, b.name AS brand FROM goods g
          LEFT JOIN categories c ON c.id = g.category_id LEFT JOIN categories sc ON sc.id = g.subcategory_id
-         LEFT JOIN brands b ON b.id = g.brand_id WHERE g.id = 9`).get() as any;
-    expect(rows.map((r: any) => r.goodsid)).toEqual([9, 5]);
+         LEFT JOIN brands b ON b.id = g.brand_id WHERE g.id = 6`).get() as any;
+    expect(rows.map((r: any) => r.goodsid)).toEqual([6, 9, 5]);
     expect(rows[0]).toEqual({
-      addtime: footprintDay(Date.now()), goodsid: 9, images: expect.any(String), gname: g.title, classify: g.classify,
+      addtime: footprintDay(now), goodsid: 6, images: expect.any(String), gname: g.title, classify: g.classify,
       brand: g.brand ?? '', sd: '', price: (g.price_cents / 100).toFixed(2),
     });
   });

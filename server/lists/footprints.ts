@@ -27,15 +27,13 @@ export interface FootprintRecorder {
 const recorders = new WeakMap<Db, FootprintRecorder>();
 
 /**
- * The footprint writer of a database, one per database. Views are noted in
- * memory and written together, in one transaction of keyed inserts, once
- * the requests of the moment have had their turn (`setImmediate`), so a burst
- * of goods views costs one write transaction, not one each. A goods that
- * already has a footprint of the day is left as it is. `now` is for tests.
+ * A footprint writer. Views are noted in memory and written together, in one
+ * transaction of keyed inserts, once the requests of the moment have had
+ * their turn (`setImmediate`), so a burst of goods views costs one write
+ * transaction, not one each. A goods that already has a footprint of the day
+ * is left as it is. `now` is the clock.
  */
-export function footprintRecorder(db: Db, now: () => number = Date.now): FootprintRecorder {
-  const known = recorders.get(db);
-  if (known && now === Date.now) return known;
+export function createFootprintRecorder(db: Db, now: () => number = Date.now): FootprintRecorder {
   const insert = db.prepare('INSERT OR IGNORE INTO footprints (user_id, goods_id, day, viewed_at) VALUES (?, ?, ?, ?)');
   let pending: [number, number, string, number][] = [];
   let scheduled: NodeJS.Immediate | undefined;
@@ -48,7 +46,7 @@ export function footprintRecorder(db: Db, now: () => number = Date.now): Footpri
     pending = [];
     writeAll(rows);
   };
-  const recorder: FootprintRecorder = {
+  return {
     record(user, goods) {
       const at = now();
       pending.push([user, goods, footprintDay(at), at]);
@@ -56,7 +54,12 @@ export function footprintRecorder(db: Db, now: () => number = Date.now): Footpri
     },
     flush,
   };
-  if (now === Date.now) recorders.set(db, recorder);
+}
+
+/** The one footprint writer of a database, shared by the goods detail and the footprint list. */
+export function footprintRecorder(db: Db): FootprintRecorder {
+  let recorder = recorders.get(db);
+  if (!recorder) recorders.set(db, (recorder = createFootprintRecorder(db)));
   return recorder;
 }
 
