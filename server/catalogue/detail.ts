@@ -1,7 +1,8 @@
 /**
  * Goods detail (`api/goods/detail.php`) and re-pricing by a chosen option
  * (`api/xuanjiage.php`). The like state and the certification are those of
- * the session's user, and only when the page names that user.
+ * the session's user, and only when the page names that user; that user's
+ * view also leaves the day's footprint of the goods.
  */
 import type { RouteModule } from '../routes.js';
 import { formOf, id, text } from '../http/values.js';
@@ -10,6 +11,7 @@ import { LATEST_CERTIFICATION_STATE, certifyBlockOf } from './certification.js';
 import { choiceOf, quoter } from './quote.js';
 import { yuan } from './money.js';
 import { batchedReads } from '../db/index.js';
+import { footprintRecorder } from '../lists/footprints.js';
 
 const MAX_OPTION = 100;
 
@@ -36,6 +38,7 @@ const detail: RouteModule = (app, { db }) => {
   const read = db.prepare(DETAIL_SQL).raw();
   const batched = batchedReads(db);
   const quote = quoter(db);
+  const footprints = footprintRecorder(db);
 
   app.post('/api/goods/detail.php', async (req, reply) => {
     const form = formOf(req);
@@ -44,6 +47,8 @@ const detail: RouteModule = (app, { db }) => {
     const user = actingUser(db, req, form, 'userid');
     const row = await batched(() => read.get({ user, goods: goodsId })) as [string, number | string | null, number] | undefined;
     if (!row) return { code: 404 };
+    // the page named its own user: noted, and written with the other views of the moment
+    if (user !== null) footprints.record(user, goodsId);
     const [part, state, liked] = row;
     const cert = certifyBlockOf(state);
     const bannerShown = !(cert.code === 200 && cert.certifyState !== 2);

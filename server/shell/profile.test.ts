@@ -53,7 +53,7 @@ describe('api/4.php', () => {
     }
   });
 
-  it('counts the goods favourites and the user\'s own visible order rows by state', async () => {
+  it('counts the goods and store favourites and the user\'s own visible order rows by state', async () => {
     const db = s.ctx.db;
     const order = (buyerId: number) => Number(db.prepare(
       "INSERT INTO orders (number, buyer_id, amount_cents, created_at) VALUES (hex(randomblob(8)), ?, 100, 0)").run(buyerId).lastInsertRowid);
@@ -65,9 +65,12 @@ describe('api/4.php', () => {
     line.run(mine, buyer.id, 0, 1);
     line.run(order(certifiedBuyer.id), certifiedBuyer.id, 2, 0);
     for (const goods of [3, 4]) db.prepare('INSERT INTO goods_favourites (user_id, goods_id, created_at) VALUES (?, ?, 0)').run(buyer.id, goods);
+    db.prepare('DELETE FROM store_favourites').run();
+    db.prepare('INSERT INTO store_favourites (user_id, store_id, created_at) VALUES (?, 3, 0)').run(buyer.id);
+    db.prepare('INSERT INTO store_favourites (user_id, store_id, created_at) VALUES (?, 3, 0)').run(certifiedBuyer.id);
 
     expect(await first('/api/4.php', { uid: me.userid }, me.cookie)).toMatchObject({
-      sgoods: 2, sshop: 0, fukuan: 1, fahuo: 2, shouhuo: 1, pingjia: 1, shouhou: 1,
+      sgoods: 2, sshop: 1, fukuan: 1, fahuo: 2, shouhuo: 1, pingjia: 1, shouhou: 1,
     });
     const owner = await s.login(storeOwner.phone, storeOwner.password);
     expect(await first('/api/4.php', { uid: owner.userid }, owner.cookie)).toMatchObject({ sgoods: DEMO_OWNER_FAVOURITES.length, fukuan: 0 });

@@ -3,9 +3,9 @@
  *
  * - `api/4.php` `uid`: one `UserRecord`, the session user's when `uid` is that
  *   user, else one without `phone` (nobody logged in) and every count 0.
- *   `sgoods` counts the goods favourites, the order counts the user's own
- *   order rows not hidden: `fukuan` 0, `fahuo` 1, `shouhuo` 2, `pingjia` 3 and
- *   `shouhou` 4 (after-sales). `sshop` is 0: there are no store favourites yet.
+ *   `sgoods` counts the goods favourites, `sshop` the store favourites, the
+ *   order counts the user's own order rows not hidden: `fukuan` 0, `fahuo` 1,
+ *   `shouhuo` 2, `pingjia` 3 and `shouhou` 4 (after-sales).
  * - `api/addnicheng.php` `userid` with one change: `niname`, or `sex` 0/1, or
  *   `p` 0 (nickname in `niname`) or 1 (gender in `niname`, 0/1 or 女/男):
  *   `fulse` 100 done, 300 with `f` refused.
@@ -119,7 +119,8 @@ const profile: RouteModule = (app, { db, publicDir }) => {
   const stateCount = (state: number) =>
     `(SELECT COUNT(*) FROM order_lines WHERE buyer_id = u.id AND hidden = 0 AND state = ${state})`;
   const recordRow = db.prepare(`SELECT u.phone, u.niname, u.images, u.sex, u.qianming,
-      (SELECT COUNT(*) FROM goods_favourites WHERE user_id = u.id) AS sgoods, 0 AS sshop,
+      (SELECT COUNT(*) FROM goods_favourites WHERE user_id = u.id) AS sgoods,
+      (SELECT COUNT(*) FROM store_favourites WHERE user_id = u.id) AS sshop,
       ${ORDER_COUNTS.map(([name, state]) => `${stateCount(state)} AS ${name}`).join(', ')}
     FROM users u WHERE u.id = ?`);
   const setNickname = db.prepare('UPDATE users SET niname = ? WHERE id = ?');
