@@ -170,5 +170,5 @@ describe('every route under bad input', () => {
     }
     expect(sent).toBeGreaterThan(1000);
     expect(failures).toEqual([]);
-  });
+  }, 120_000); // thousands of requests over every route: seconds alone, longer on a busy machine
 });
