@@ -85,8 +85,9 @@ export function cardsHtml(form: CardForm, goods: readonly GoodsCard[]): string {
   return goods.map((g) => card(g).html).join('');
 }
 
-export function emptyStateHtml(): string {
-  return html`<li class="grid-empty"><img src="${EMPTY_PICTURE}" alt=""><b>还没有相关的商品</b><p>可以去看看有哪些想买的</p><button type="button" data-action="fanhui">随便逛逛</button></li>`.html;
+/** The empty state of a list; the favourites and footprints give their own bold line. */
+export function emptyStateHtml(line = '还没有相关的商品'): string {
+  return html`<li class="grid-empty"><img src="${EMPTY_PICTURE}" alt=""><b>${line}</b><p>可以去看看有哪些想买的</p><button type="button" data-action="fanhui">随便逛逛</button></li>`.html;
 }
 
 /** Card width and picture height for a grid `gridWidth` px wide. */

@@ -1,12 +1,9 @@
 // @vitest-environment happy-dom
-import { readFileSync } from 'node:fs';
-import { dirname, join } from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { describe, expect, it, vi } from 'vitest';
-import { installFakeContainer, type FakeContainer } from '../../../../container/fake/index.js';
+import { describe, expect, it } from 'vitest';
+import type { FakeContainer } from '../../../../container/fake/index.js';
+import { answer, openListPage } from '../../lib/grid-testing.js';
 import { cardGeometry } from '../../lib/grid-cards.js';
 
-const HERE = dirname(fileURLToPath(import.meta.url));
 const PAGES = {
   weihuo: () => import('./weihuo.js'),
   xihuan: () => import('./xihuan.js'),
@@ -17,29 +14,15 @@ const PAGES = {
 } as const;
 type Grid = keyof typeof PAGES;
 
-async function open(name: Grid): Promise<FakeContainer> {
-  const fake = installFakeContainer({ settings: { phpurl: 'http://srv.test/api/' }, winName: name === 'weihuo' ? 'weihuo' : name, frameName: name === 'weihuo' ? 'detailframeweb' : '' });
-  const text = readFileSync(join(HERE, `${name}.html`), 'utf8');
-  document.head.innerHTML = '';
-  document.body.className = '';
-  document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/i.exec(text)?.[1] ?? '';
-  vi.resetModules();
-  await PAGES[name]();
-  fake.start();
-  await fake.flush();
-  return fake;
-}
+const open = (name: Grid) => openListPage(`car/${name}`, PAGES[name], {
+  winName: name, frameName: name === 'weihuo' ? 'detailframeweb' : '',
+});
 
 const goods = (from: number, n: number) => Array.from({ length: n }, (_, i) => ({
   goodsid: String(from + i), images: `uploads/g/${from + i}.png`, title: `货${from + i}`, brand: '禾岚', yuanjia: '20.00', price: '9.90', xihuan: 3, xiaoliang: 12,
 }));
 const cardIds = () => Array.from(document.querySelectorAll('#grid .grid-card')).map((c) => c.getAttribute('data-goodsid'));
 const emptyShown = () => document.querySelector('#grid .grid-empty') !== null;
-async function answer(fake: FakeContainer, path: string, reply: unknown): Promise<void> {
-  const req = fake.requestsTo(path).find((r) => !r.settled)!;
-  req.respond(reply as never);
-  await fake.flush();
-}
 const bottom = async (fake: FakeContainer) => { fake.emit('scrolltobottom'); await fake.flush(); };
 function tapFirstCard(): void { (document.querySelector('#grid .grid-card') as HTMLElement).click(); }
 
