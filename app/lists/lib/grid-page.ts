@@ -48,8 +48,6 @@ export interface GridPage {
   paging: boolean;
   /** bumps on every refresh; replies of older page requests are dropped */
   round: number;
-  /** the detail page of the cards now shown */
-  detail: DetailPage;
 }
 
 function firstValues(page: GridPage): Values {
@@ -60,10 +58,14 @@ function cardsOf(reply: unknown): GoodsCard[] {
   return rowsOf<GoodsCard>(reply).filter((g) => typeof g === 'object');
 }
 
-function show(page: GridPage, goods: GoodsCard[], append: boolean): void {
-  const markup = cardsHtml(page.setup.card, goods);
-  if (append) page.grid.insertAdjacentHTML('beforeend', markup);
-  else page.grid.innerHTML = markup;
+/** Shows `goods` after the cards there (`append`) or in their place; each card keeps the detail page of its load. */
+function show(page: GridPage, goods: GoodsCard[], append: boolean, firstLoad: boolean): void {
+  const holder = document.createElement('ul');
+  holder.innerHTML = cardsHtml(page.setup.card, goods);
+  const detail = page.setup.detail(firstLoad);
+  holder.querySelectorAll<HTMLElement>('.grid-card').forEach((card) => { card.dataset.detail = detail; });
+  if (!append) page.grid.replaceChildren();
+  page.grid.append(...Array.from(holder.children));
   fitCards(page.grid, page.setup.card);
 }
 
@@ -74,8 +76,7 @@ function closeLoading(page: GridPage): void {
 export function loadFirstPage(page: GridPage): void {
   post(page.setup.endpoint, firstValues(page), (reply) => {
     const goods = cardsOf(reply);
-    page.detail = page.setup.detail(true);
-    if (goods.length) show(page, goods, false);
+    if (goods.length) show(page, goods, false, true);
     else if (page.setup.emptyState) page.grid.innerHTML = emptyStateHtml();
     closeLoading(page);
   }, { onFail: () => closeLoading(page) });
@@ -89,10 +90,8 @@ export function refresh(page: GridPage): void {
   post(page.setup.endpoint, firstValues(page), (reply) => {
     if (round !== page.round) return;
     const goods = cardsOf(reply);
-    if (goods.length) {
-      page.detail = page.setup.detail(false);
-      show(page, goods, false);
-    } else if (page.setup.emptyRefresh === 'emptied') page.grid.innerHTML = '';
+    if (goods.length) show(page, goods, false, false);
+    else if (page.setup.emptyRefresh === 'emptied') page.grid.innerHTML = '';
   });
   api.refreshHeaderLoadDone();
 }
@@ -109,8 +108,7 @@ export function loadNextPage(page: GridPage): void {
     const goods = cardsOf(reply);
     if (!goods.length) return;
     if (!page.grid.querySelector('.grid-card')) page.grid.innerHTML = '';
-    page.detail = page.setup.detail(false);
-    show(page, goods, true);
+    show(page, goods, true, false);
   }, { onFail: () => { if (round === page.round) page.paging = false; } });
 }
 
@@ -123,8 +121,9 @@ function openCardsOf(page: GridPage): void {
   page.grid.addEventListener('click', (ev) => {
     const target = ev.target as Element | null;
     if (target?.closest('[data-action="fanhui"]')) { fanhui(); return; }
-    const id = target?.closest('[data-goodsid]')?.getAttribute('data-goodsid');
-    if (id) openfile(DETAIL_WINDOW, `../main/${page.detail}.html`, id);
+    const card = target?.closest<HTMLElement>('[data-goodsid]');
+    const id = card?.dataset.goodsid;
+    if (id) openfile(DETAIL_WINDOW, `../main/${card.dataset.detail ?? page.setup.detail(true)}.html`, id);
   });
 }
 
@@ -134,7 +133,7 @@ export function startGrid(setup: GridSetup, grid: HTMLElement): GridPage {
   grid.classList.add('grid', setup.card);
   if (api.device().systemType === 'ios') document.body.classList.add('ios');
   const city = setup.sendsCity ? String(api.getStorage(STORE.city) ?? '') : '';
-  const page: GridPage = { setup, grid, city, counter: 1, paging: false, round: 0, detail: setup.detail(true) };
+  const page: GridPage = { setup, grid, city, counter: 1, paging: false, round: 0 };
   openCardsOf(page);
   if (setup.loadingFrame) openLoadingFrame();
   loadFirstPage(page);

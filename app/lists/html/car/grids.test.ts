@@ -124,6 +124,20 @@ describe('bottom paging', () => {
   });
 });
 
+describe('the rush-sale grid', () => {
+  it('cards of the first load open the goods detail file4, cards of a later page the older one', async () => {
+    const fake = await open('fengqiang');
+    await answer(fake, 'api/fengqiang.php', goods(1, 1));
+    await bottom(fake);
+    await answer(fake, 'api/fengqiang.php', goods(2, 1));
+    const cards = document.querySelectorAll<HTMLElement>('#grid .grid-card');
+    cards[0]!.click();
+    expect(fake.topWindow()).toMatchObject({ url: '../main/file4.html', pageParam: { test: '1' } });
+    cards[1]!.click();
+    expect(fake.topWindow()).toMatchObject({ url: '../main/file.html', pageParam: { test: '2' } });
+  });
+});
+
 describe('the tail-goods grids', () => {
   it('the compact card shows the buyer count the server sends', async () => {
     const fake = await open('weihuo');
