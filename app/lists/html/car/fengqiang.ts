@@ -1,0 +1,6 @@
+/** The rush-sale grid. */
+import { api } from '../../../../container/client.js';
+import { startGrid } from '../../lib/grid-page.js';
+import { GRIDS } from '../../lib/grid-setups.js';
+
+api.ready(() => { startGrid(GRIDS.fengqiang, document.getElementById('grid')!); });
