@@ -2,15 +2,13 @@
  * Roads through the grids, favourites, footprints and help pages against the
  * real server: a liked goods deleted from the favourites, a viewed goods in
  * the footprints and cleared, the tail goods, a help topic, its list and a
- * question. The roads need the server's list endpoints; while those are not
- * registered each road is skipped, saying so.
+ * question.
  */
-import { afterAll, beforeAll, beforeEach, describe, expect, it, type TestContext } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { DEMO_USERS } from '../server/seed/accounts.js';
 import { startApp, type App } from './harness.js';
 
 let app: App;
-let listServer = false;
 const BUYER = DEMO_USERS.buyer;
 
 /** Posts a form to the server with the browser's session cookie, as a page does; the parsed reply. */
@@ -19,14 +17,11 @@ const postForm = <T>(path: string, values: Record<string, string>) => app.runInV
 const openFromRoot = (name: string, url: string, pageParam: Record<string, string>) => app.runInView('root', undefined,
   `window.parent.__hostBridge(window).openWin(${JSON.stringify({ name, url, pageParam })})`);
 const goodsTitle = (id: number) => String(app.ctx.db.prepare('SELECT title FROM goods WHERE id = ?').pluck().get(id));
-const needsServer = (ctx: TestContext) => { if (!listServer) ctx.skip(); };
 
 beforeAll(async () => {
   app = await startApp({ fastStart: true });
   await app.waitForView('root');
   await app.page.locator(app.viewSelector('index_ad')).waitFor({ state: 'detached' });
-  const probe = await fetch(new URL('api/zuji.php', app.baseUrl), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: 'uid=' });
-  listServer = probe.status !== 404;
   await app.login(BUYER.phone, BUYER.password);
   await app.view('root').locator('#footer [data-tab="4"]').click();
   await app.waitForView('root', 'profile');
@@ -38,8 +33,7 @@ beforeEach(async () => {
 afterAll(async () => { await app?.stop(); });
 
 describe('favourites and footprints', () => {
-  it('a liked goods is deleted from the favourites', async (ctx) => {
-    needsServer(ctx);
+  it('a liked goods is deleted from the favourites', async () => {
     await postForm('api/addxihuan.php', { goodsid: '1', userid: String(BUYER.id) });
     await app.view('root', 'profile').locator('[data-tile="01"]').click();
     const list = app.view('收藏的宝贝', 'shougoods');
@@ -50,8 +44,7 @@ describe('favourites and footprints', () => {
     await row.waitFor({ state: 'detached' });
   });
 
-  it('a viewed goods is in the footprints, and clearing empties them', async (ctx) => {
-    needsServer(ctx);
+  it('a viewed goods is in the footprints, and clearing empties them', async () => {
     await postForm('api/goods/detail.php', { goodsid: '2', userid: String(BUYER.id) });
     await app.view('root', 'profile').locator('[data-tile="02"]').click();
     const page = app.view('我的足迹');
@@ -63,8 +56,7 @@ describe('favourites and footprints', () => {
 });
 
 describe('tail goods', () => {
-  it('the profile tile shows the tail goods; a card opens its goods detail', async (ctx) => {
-    needsServer(ctx);
+  it('the profile tile shows the tail goods; a card opens its goods detail', async () => {
     await app.view('root', 'profile').locator('[data-tile="03"]').click();
     const grid = app.view('weihuo', 'detailframeweb');
     const card = grid.locator('.grid-card').first();
@@ -77,8 +69,7 @@ describe('tail goods', () => {
 });
 
 describe('help questions', () => {
-  it('a topic lists its questions, and a question shows its answer', async (ctx) => {
-    needsServer(ctx);
+  it('a topic lists its questions, and a question shows its answer', async () => {
     await openFromRoot('search', 'html/car/searchpf.html', { test: '1' });
     const topic = app.view('search');
     await topic.getByText('订单问题').waitFor();
