@@ -59,6 +59,8 @@ const searchCard = (r: SearchRow) => ({
 
 const search: RouteModule = (app, { db }) => {
   const index = searchIndex(db);
+  // goods written while the server was down (or before the index existed) are indexed before the first request
+  index.refresh();
   const history = searchHistory(db);
   // the index lists goods on sale only, newest first by id, so pages neither repeat nor skip
   const goodsPage = db.prepare(`
