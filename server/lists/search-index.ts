@@ -63,6 +63,8 @@ export function namesText(names: (string | null)[]): string {
 
 /** How many stale goods one upkeep step rewrites; a step is one short write. */
 const STEP = 2000;
+/** A refresh that rewrote this many rows merges the index into one segment. */
+const OPTIMIZE_AFTER = 1000;
 
 /**
  * Keeps the index in step with the goods: `refresh()` rewrites the rows of
@@ -82,17 +84,18 @@ export function searchIndex(db: Db) {
   const remove = db.prepare('DELETE FROM goods_search WHERE rowid = ?');
   const insert = db.prepare('INSERT INTO goods_search (rowid, terms, names) VALUES (?, ?, ?)');
   const done = db.prepare('DELETE FROM goods_search_stale WHERE goods_id = ?');
+  const optimize = db.prepare("INSERT INTO goods_search (goods_search) VALUES ('optimize')");
 
   interface StaleRow {
     id: number; title: string | null; returnday: number; bonded: number; listed: number | null; brand: string | null; category: string | null; subcategory: string | null }
   const step = db.transaction(() => {
     const rows = stale.all() as StaleRow[];
     for (const r of rows) {
-      remove.run(r.id);
+      remove.run(-r.id);
       if (r.title !== null && r.listed === 1) {
         const names = [r.title, r.brand, r.category, r.subcategory];
         const terms = new Set([...filterTerms(r.returnday, r.bonded), ...names.flatMap((n) => (n ? nameTerms(n) : []))]);
-        insert.run(r.id, [...terms].join(' '), namesText(names));
+        insert.run(-r.id, [...terms].join(' '), namesText(names));
       }
       done.run(r.id);
     }
@@ -102,7 +105,10 @@ export function searchIndex(db: Db) {
   return {
     refresh(): void {
       if (!anyStale.get()) return;
-      while (step() === STEP) { /* next step */ }
+      let rewritten = 0;
+      for (let n = STEP; n === STEP; rewritten += n) n = step();
+      // after a bulk rewrite, one segment per term: each search then reads one doclist per term
+      if (rewritten >= OPTIMIZE_AFTER) optimize.run();
     },
   };
 }

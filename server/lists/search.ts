@@ -62,12 +62,12 @@ const search: RouteModule = (app, { db }) => {
   // goods written while the server was down (or before the index existed) are indexed before the first request
   index.refresh();
   const history = searchHistory(db);
-  // the index lists goods on sale only, newest first by id, so pages neither repeat nor skip
+  // the index lists goods on sale only, by negated id (newest first), so pages neither repeat nor skip
   const goodsPage = db.prepare(`
     SELECT g.id, g.image, g.title, b.name AS brand, g.yuanjia_cents, g.price_cents, g.pifa_cents, g.returnday
-    FROM goods_search s JOIN goods g ON g.id = s.rowid LEFT JOIN brands b ON b.id = g.brand_id
+    FROM goods_search s JOIN goods g ON g.id = -s.rowid LEFT JOIN brands b ON b.id = g.brand_id
     WHERE goods_search MATCH ? AND instr(s.names, ?) > 0
-    ORDER BY s.rowid DESC LIMIT ${SEARCH_PAGE} OFFSET ?`);
+    ORDER BY s.rowid LIMIT ${SEARCH_PAGE} OFFSET ?`);
 
   const storesPage = db.prepare(`
     SELECT s.id, s.images, s.name,

@@ -11,7 +11,8 @@ ALTER TABLE goods ADD COLUMN bonded INTEGER NOT NULL DEFAULT 0;
 -- keyword text is ever read as query syntax; beside them the terms of its
 -- return period and bonded mark, so filters are answered by the index too.
 -- `names` keeps the lowercased names themselves, one per line, for the exact
--- substring check. The rowid is the goods id.
+-- substring check. The rowid is the goods id negated: the index reads fastest
+-- in ascending rowid order, which is then newest goods first.
 CREATE VIRTUAL TABLE goods_search USING fts5(terms, names UNINDEXED, tokenize = 'ascii', detail = none);
 
 -- Goods whose names changed since their index row was written; the server
