@@ -62,12 +62,14 @@ const search: RouteModule = (app, { db }) => {
   // goods written while the server was down (or before the index existed) are indexed before the first request
   index.refresh();
   const history = searchHistory(db);
-  // the index lists goods on sale only, by negated id (newest first), so pages neither repeat nor skip
+  // the index lists goods on sale only, by negated id (newest first), so pages neither repeat nor skip;
+  // the page is cut from the index alone, and only its own goods rows are read
   const goodsPage = db.prepare(`
     SELECT g.id, g.image, g.title, b.name AS brand, g.yuanjia_cents, g.price_cents, g.pifa_cents, g.returnday
-    FROM goods_search s JOIN goods g ON g.id = -s.rowid LEFT JOIN brands b ON b.id = g.brand_id
-    WHERE goods_search MATCH ? AND instr(s.names, ?) > 0
-    ORDER BY s.rowid LIMIT ${SEARCH_PAGE} OFFSET ?`);
+    FROM (SELECT rowid AS r FROM goods_search WHERE goods_search MATCH ? AND instr(names, ?) > 0
+          ORDER BY rowid LIMIT ${SEARCH_PAGE} OFFSET ?) p
+    JOIN goods g ON g.id = -p.r LEFT JOIN brands b ON b.id = g.brand_id
+    ORDER BY p.r`);
 
   const storesPage = db.prepare(`
     SELECT s.id, s.images, s.name,
