@@ -1,10 +1,13 @@
 /**
- * Catalogue benchmark: requests/s of the goods detail and the home sections
- * against the trivial ping route, on catalogues of 1,000 and 100,000 goods.
+ * Catalogue benchmark: requests/s of the goods detail, the home sections and
+ * the goods search against the trivial ping route, on catalogues of 1,000 and 100,000 goods.
  * Each size runs the real server in a child process on a fresh database
  * (demo seed grown to the size), listening on loopback only. The load comes
  * from worker threads (scripts/bench/load.ts); detail requests cycle through
- * random goods ids, as the logged-in certified demo buyer. Every load is
+ * random goods ids, as the logged-in certified demo buyer; search requests
+ * cycle through keywords of one to four characters cut from the titles,
+ * brands and categories (some match thousands of goods, some nothing), pages
+ * 0 to 4 and every return-period tab, as the result frame sends them. Every load is
  * bounded in time and count; the child stops with the run.
  *
  *   npx tsx scripts/bench-catalogue.ts          run it alone
@@ -12,14 +15,25 @@
  */
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { startBenchChild, serveBenchChild } from './bench/child-server.js';
+import { BRANDS, CATEGORIES } from '../server/seed/catalogue-data.js';
 import { LOAD_DEFAULTS, load, median, mergeLoads, type Load, type LoadTarget } from './bench/load.js';
 
 const SIZES = [1_000, 100_000];
 /** each route against the ping at every size, and its largest size against its smallest */
 const TARGET = { pingRatio: 0.45, flatness: 0.9 };
+/** the search reads an index and pages of goods: its own, lower bar */
+const TARGETS: Record<string, { pingRatio: number; flatness: number }> = {
+  'POST api/goods/detail.php': TARGET, 'POST api/index/index.php': TARGET,
+  'POST api/search.php': { pingRatio: 0.25, flatness: 0.6 },
+};
 const LOAD = { ...LOAD_DEFAULTS, warmupMs: 500, runMs: 1000, rounds: 5 };
 /** distinct detail requests the load cycles through, far more than any read cache keeps */
 const DETAIL_BODIES = 50_000;
+/** distinct search requests the load cycles through */
+const SEARCH_BODIES = 3_000;
+/** keywords that no goods holds */
+const MISSING = ['鲸鲨', '无此货', 'zq', '鳕', '冰箱贴纸'];
+const RETURN_TABS: (string | undefined)[] = [undefined, '', '1', '7', '15', '30'];
 const THIS_FILE = fileURLToPath(import.meta.url);
 
 /** `roundRps`: the requests/s of each round, in the order the rounds ran */
@@ -60,18 +74,56 @@ function lcg(seed: number) {
   return () => (x = (Math.imul(x, 1664525) + 1013904223) >>> 0) / 4294967296;
 }
 
+/** Search bodies: keywords of one to four characters from titles, brands and categories, pages 0 to 4, every tab. */
+export function searchBodies(userid: string, rnd: () => number, n = SEARCH_BODIES): string[] {
+  const names = [...CATEGORIES.flatMap((c) => [c.name, ...c.children, ...c.goods.map((g) => g.title)]),
+    ...BRANDS.map((b) => b.name), '号仓'];
+  const pick = <T>(xs: readonly T[]) => xs[Math.floor(rnd() * xs.length)]!;
+  return Array.from({ length: n }, () => {
+    let title: string;
+    if (rnd() < 0.1) title = pick(MISSING);
+    else {
+      const chars = Array.from(pick(names).replace(/\s+/g, ''));
+      const len = Math.min(chars.length, 1 + Math.floor(rnd() * 4));
+      const at = Math.floor(rnd() * (chars.length - len + 1));
+      title = chars.slice(at, at + len).join('');
+    }
+    const values: Record<string, string> = { title, userid, sid: String(Math.floor(rnd() * 5)), city: '' };
+    const tab = pick(RETURN_TABS);
+    if (tab !== undefined) values.returnday = tab;
+    return new URLSearchParams(values).toString();
+  });
+}
+
+/** The measured search must answer a list, and the keywords must find goods. */
+async function expectSearch(base: string, cookie: string, bodies: string[]): Promise<void> {
+  let found = 0;
+  for (const body of bodies.slice(0, 50)) {
+    const res = await fetch(new URL('api/search.php', base), {
+      method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', cookie }, body,
+    });
+    const reply = (await res.json()) as unknown;
+    if (!Array.isArray(reply)) throw new Error(`search answered ${JSON.stringify(reply).slice(0, 200)}`);
+    found += reply.length;
+  }
+  if (found === 0) throw new Error('no search found any goods');
+}
+
 async function measureSize(goods: number, runMs: number): Promise<CatalogueBenchRow[]> {
   const server = await startBenchChild(THIS_FILE, goods);
   try {
     const { cookie, userid } = await loginCookie(server.base);
     const rnd = lcg(goods);
     const bodies = Array.from({ length: DETAIL_BODIES }, () => `goodsid=${1 + Math.floor(rnd() * goods)}&userid=${userid}`);
+    const search = searchBodies(userid, rnd);
     const targets: [string, LoadTarget][] = [
       ['GET /__ping', { method: 'GET', path: '__ping' }],
       ['POST api/goods/detail.php', { method: 'POST', path: 'api/goods/detail.php', cookie, bodies }],
       ['POST api/index/index.php', { method: 'POST', path: 'api/index/index.php' }],
+      ['POST api/search.php', { method: 'POST', path: 'api/search.php', cookie, bodies: search }],
     ];
     await expectGoodsDetail(server.base, cookie, bodies[0]!);
+    await expectSearch(server.base, cookie, search);
     for (const [, t] of targets) await load(server.base, t, LOAD.warmupMs, LOAD);
     // short rounds alternate the routes so that drift of the machine touches all alike
     const runs = targets.map((): Load[] => []);
@@ -113,13 +165,14 @@ export async function benchCatalogue(opts: CatalogueBenchOptions = {}): Promise<
       `${String(r.count).padStart(10)}${String(r.errors).padStart(8)}${f(ratioOf(r.route, r.goods), 2).padStart(8)}`);
   }
   const verdict = (ok: boolean) => (ok ? 'ok' : 'BELOW TARGET');
-  for (const route of ['POST api/goods/detail.php', 'POST api/index/index.php']) {
+  for (const route of ['POST api/goods/detail.php', 'POST api/index/index.php', 'POST api/search.php']) {
+    const target = TARGETS[route]!;
     const ratios = sizes.map((g) => ratioOf(route, g));
     console.log(`\n${route}`);
-    sizes.forEach((g, i) => console.log(`  req/s / ping at ${String(g).padStart(7)} goods: ${f(ratios[i]!, 2)} (target >= ${TARGET.pingRatio}) ${verdict(ratios[i]! >= TARGET.pingRatio)}`));
+    sizes.forEach((g, i) => console.log(`  req/s / ping at ${String(g).padStart(7)} goods: ${f(ratios[i]!, 2)} (target >= ${target.pingRatio}) ${verdict(ratios[i]! >= target.pingRatio)}`));
     if (sizes.length > 1) {
       const flat = ratios[ratios.length - 1]! / ratios[0]!;
-      console.log(`  flatness, at ${sizes[sizes.length - 1]} goods / at ${sizes[0]} goods: ${f(flat, 2)} (target >= ${TARGET.flatness}) ${verdict(flat >= TARGET.flatness)}`);
+      console.log(`  flatness, at ${sizes[sizes.length - 1]} goods / at ${sizes[0]} goods: ${f(flat, 2)} (target >= ${target.flatness}) ${verdict(flat >= target.flatness)}`);
     }
   }
 }

@@ -3,10 +3,10 @@ import type { Ctx } from './context.js';
 import shell from './shell/routes.js';
 import catalogue from './catalogue/routes.js';
 import orders from './orders/routes.js';
-import listsMore from './lists/routes-more.js';
+import lists from './lists/routes.js';
 import { sessionUpkeep } from './http/session.js';
 
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => Promise<void> | void;
 
 /** Session upkeep first (its reply hook covers every route), then one module per subsystem. */
-export const routeModules: RouteModule[] = [sessionUpkeep, shell, catalogue, orders, listsMore];
+export const routeModules: RouteModule[] = [sessionUpkeep, shell, catalogue, orders, lists];

@@ -24,9 +24,14 @@ function dataFolder() {
   };
 }
 
-/** Rows in every table but the migration record: data, marker included. */
+/**
+ * Rows in every table but the migration record: data, marker included. The
+ * shadow tables of a full-text index hold its bookkeeping even when empty;
+ * the index itself is counted.
+ */
 function rowsIn(db: Db): Record<string, number> {
-  const tables = db.prepare("SELECT name FROM sqlite_master WHERE type = 'table' AND name NOT IN ('schema_migrations', 'sqlite_sequence')")
+  const tables = db.prepare(`SELECT name FROM pragma_table_list WHERE schema = 'main' AND type IN ('table', 'virtual')
+    AND name NOT IN ('schema_migrations', 'sqlite_sequence') AND name NOT LIKE 'sqlite\\_%' ESCAPE '\\'`)
     .pluck().all() as string[];
   const out: Record<string, number> = {};
   for (const t of tables) {
