@@ -35,13 +35,13 @@ export function showNoGoods(list: HTMLElement, title = NO_GOODS): void {
 
 export function toastNoMore(): void { api.toast({ msg: NO_MORE, duration: NO_MORE_MS, location: 'bottom' }); }
 
-/** Taps on goods cards open the goods detail; on shop rows the store page in window `storeWindow`. */
+/** Taps on goods cards open the goods detail; on shop rows the store page, in the row's own window or `storeWindow`. */
 export function wireResultTaps(list: HTMLElement, storeWindow: string, detailPage: string = GOODS_DETAIL.page): void {
   list.addEventListener('click', (ev) => {
     const target = ev.target as Element | null;
     const goods = target?.closest?.('[data-goodsid]');
     if (goods) { openfile(GOODS_DETAIL.name, detailPage, goods.getAttribute('data-goodsid') ?? ''); return; }
     const shop = target?.closest?.('[data-shopid]');
-    if (shop) api.openWin({ name: storeWindow, url: STORE_PAGE, fromRoot: true, pageParam: { shopid: shop.getAttribute('data-shopid') ?? '' } });
+    if (shop) api.openWin({ name: shop.getAttribute('data-win') || storeWindow, url: STORE_PAGE, fromRoot: true, pageParam: { shopid: shop.getAttribute('data-shopid') ?? '' } });
   });
 }

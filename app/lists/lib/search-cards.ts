@@ -28,9 +28,12 @@ export function resultGoodsCard(g: GoodsCard): SafeHtml {
   return html`<li class="goods-card" data-goodsid="${shown(g.goodsid)}">${picture(g.images, 'pic')}<p class="title">${shown(g.title)}</p><p class="days">${days(g.tuihuo)}</p><p class="pifa">批发：<span class="red">${shown(g.pifa)}</span></p></li>`;
 }
 
-/** A shop row: picture, name, "N个系列" and the "进店" button; the whole row opens the store. */
-export function shopRow(s: ShopSearchRow, wide = false): SafeHtml {
-  return html`<li class="shop-row${wide ? ' shop-row-wide' : ''}" data-shopid="${shown(s.goodsid)}">${picture(s.images, 'pic')}<div class="shop-text"><p class="title">${shown(s.title)}</p><p class="red">${shown(s.price)}个系列</p></div><button type="button" class="enter">进店</button></li>`;
+/**
+ * A shop row: picture, name, "N个系列" and the "进店" button; the whole row
+ * opens the store, in `storeWindow` when given (else the page's own window name).
+ */
+export function shopRow(s: ShopSearchRow, o: { wide?: boolean; storeWindow?: string } = {}): SafeHtml {
+  return html`<li class="shop-row${o.wide ? ' shop-row-wide' : ''}" data-shopid="${shown(s.goodsid)}" data-win="${o.storeWindow ?? ''}">${picture(s.images, 'pic')}<div class="shop-text"><p class="title">${shown(s.title)}</p><p class="red">${shown(s.price)}个系列</p></div><button type="button" class="enter">进店</button></li>`;
 }
 
 export interface ClassicPlaces {
