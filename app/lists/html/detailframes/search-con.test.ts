@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { afterEach, describe, expect, it, vi } from 'vitest';
 import { unavailableModule } from '../../../../container/modules/index.js';
-import { openListsPage } from '../../lib/test-page.js';
+import { openListsPage } from '../../lib/open-lists-page.js';
 
 describe('history frame', () => {
   it('lists every row as a tag, no "...", and a tag opens the keyword window', async () => {

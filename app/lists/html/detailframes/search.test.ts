@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { FakeContainer } from '../../../../container/fake/index.js';
-import { openListsPage } from '../../lib/test-page.js';
+import { openListsPage } from '../../lib/open-lists-page.js';
 
 const open = (usid = 'u7') => openListsPage('detailframes/search', () => import('./search.js'), { winName: 'search' }, (f) => {
   if (usid) f.prefs.set('usid', usid);

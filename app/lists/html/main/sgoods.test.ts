@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { FakeContainer } from '../../../../container/fake/index.js';
-import { openListsPage } from '../../lib/test-page.js';
+import { openListsPage } from '../../lib/open-lists-page.js';
 
 const open = (i: number, usid = 'u1') => openListsPage('main/sgoods', () => import('./sgoods.js'), {
   winName: '6', frameName: 'sgoods', pageParam: { test: { text: '辣', i }, userid: usid, url: 'sgoods', title: '搜索结果' },

@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { openListsPage } from '../../lib/test-page.js';
+import { openListsPage } from '../../lib/open-lists-page.js';
 
 describe('shop guide', () => {
   it('shows the server fragment with its pictures unstyled; sharing names titles.php of the guide', async () => {

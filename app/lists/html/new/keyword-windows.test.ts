@@ -1,7 +1,7 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
 import type { FakeContainer } from '../../../../container/fake/index.js';
-import { openListsPage } from '../../lib/test-page.js';
+import { openListsPage } from '../../lib/open-lists-page.js';
 
 const openGoods = () => openListsPage('new/sgoods', () => import('./sgoods.js'), { winName: 'search', pageParam: { name: '', test: '饼' } }, (f) => f.prefs.set('usid', 'u3'));
 const openShops = () => openListsPage('new/sshop', () => import('./sshop.js'), { winName: 'search', pageParam: { test: '店' } }, (f) => f.prefs.set('usid', 'u3'));
