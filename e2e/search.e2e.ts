@@ -3,7 +3,7 @@
  * a goods search, an empty return-period tab and a card to its detail; a
  * logged-in search that comes back as a history tag.
  */
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startApp, type App } from './harness.js';
 
 let app: App;
@@ -12,6 +12,16 @@ beforeAll(async () => { app = await startApp({ fastStart: true }); });
 afterAll(async () => { await app?.stop(); });
 
 const shownCount = (win: string) => app.page.locator(app.viewSelector(win)).count();
+
+/** Each road starts from `root`: the back key closes what an earlier road left open. */
+beforeEach(async () => {
+  for (const win of ['6', 'search']) {
+    while (await shownCount(win) > 0) {
+      await app.page.keyboard.press('Escape');
+      await expect.poll(() => shownCount(win)).toBe(0);
+    }
+  }
+});
 
 /** Opens the search window from the search text of the home header. */
 async function openSearch() {
