@@ -60,12 +60,18 @@ describe('search', () => {
   });
 
   it('a goods search lists cards; "不可退换" shows the empty state; a card opens the goods detail', async () => {
-    const goods = app.ctx.db.prepare(`
-      SELECT id, title FROM goods WHERE shangjia = 1 AND deleted = 0 AND returnday = 7 ORDER BY id LIMIT 1`).get() as { id: number; title: string };
-    const keyword = goods.title.slice(0, 2);
-    const noReturns = app.ctx.db.prepare(`
-      SELECT COUNT(*) AS n FROM goods WHERE shangjia = 1 AND deleted = 0 AND returnday = 0 AND title LIKE '%' || ? || '%'`).get(keyword) as { n: number };
-    expect(noReturns.n).toBe(0);
+    // results come newest first: the newest goods returnable for 7 days or more heads the "7天退换" tab of a
+    // keyword from its own title, one that no goods without returns holds
+    const db = app.ctx.db;
+    const returnable = db.prepare('SELECT id, title FROM goods WHERE shangjia = 1 AND deleted = 0 AND returnday >= 7 ORDER BY id DESC')
+      .all() as { id: number; title: string }[];
+    const noReturns = db.prepare(`SELECT COUNT(*) FROM goods WHERE shangjia = 1 AND deleted = 0 AND returnday = 0
+      AND instr(title, ?) > 0`).pluck();
+    const newest = returnable.find((g) => noReturns.get(g.title.slice(0, 2)) === 0)!;
+    const goods = { id: newest.id };
+    const keyword = newest.title.slice(0, 2);
+    // it must head the tab: no newer returnable goods holds the keyword
+    expect(returnable.filter((g) => g.id > newest.id && g.title.includes(keyword))).toEqual([]);
     await openSearch();
     const results = await typeAndSearch(keyword);
     await expect.poll(() => results.locator('.goods-card').count()).toBeGreaterThan(0);
