@@ -10,11 +10,8 @@
  *   npx tsx scripts/bench-order-lists.ts     run it alone
  *   benchOrderLists()                        from the bench script
  */
-import { spawn } from 'node:child_process';
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { startBenchChild, serveBenchChild } from './bench/child-server.js';
 import { LOAD_DEFAULTS, load, mergeLoads, type Load, type LoadTarget } from './bench/load.js';
 import type { Db } from '../server/db/index.js';
 
@@ -32,28 +29,6 @@ const THIS_FILE = fileURLToPath(import.meta.url);
 
 export interface OrderListRow { orders: number; route: string; rps: number; p99: number; count: number; errors: number }
 
-function startChild(orders: number): Promise<{ base: string; stop: () => Promise<void> }> {
-  const child = spawn(process.execPath, ['--import', 'tsx', THIS_FILE, '--serve', String(orders)], {
-    cwd: join(dirname(THIS_FILE), '..'), stdio: ['pipe', 'pipe', 'inherit'],
-  });
-  const stop = async () => {
-    const gone = new Promise((r) => child.once('exit', r));
-    child.stdin!.end();
-    child.kill('SIGTERM');
-    await Promise.race([gone, new Promise((r) => setTimeout(r, 5000))]);
-  };
-  return new Promise((resolve, reject) => {
-    const timer = setTimeout(() => { void stop(); reject(new Error('order-list server did not start within 180 s')); }, 180_000);
-    child.once('exit', (code) => { clearTimeout(timer); reject(new Error(`order-list server exited (${code})`)); });
-    let out = '';
-    child.stdout!.on('data', (b: Buffer) => {
-      out += b.toString();
-      const m = /ready (\d+)\n/.exec(out);
-      if (m) { clearTimeout(timer); resolve({ base: `http://127.0.0.1:${m[1]}/`, stop }); }
-    });
-  });
-}
-
 async function post(base: string, path: string, body: string, cookie = '') {
   const res = await fetch(new URL(path, base), {
     method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) }, body,
@@ -62,7 +37,7 @@ async function post(base: string, path: string, body: string, cookie = '') {
 }
 
 async function measureSize(orders: number, runMs: number): Promise<OrderListRow[]> {
-  const server = await startChild(orders);
+  const server = await startBenchChild(THIS_FILE, orders);
   try {
     const login = await post(server.base, 'api/3.php', new URLSearchParams({ p: BUYER.phone, pass: BUYER.pass }).toString());
     const cookie = login.cookies.filter((c) => !c.endsWith('=')).pop() ?? '';
@@ -141,31 +116,10 @@ function storeOrders(db: Db, count: number, buyer: number, others: number[]): vo
 
 /** Child mode: a seeded server with `orders` orders stored. */
 async function serve(orders: number): Promise<void> {
-  const { buildServer } = await import('../server/app.js');
-  const { seed } = await import('../server/seed/index.js');
   const { DEMO_USERS } = await import('../server/seed/accounts.js');
-  const dataDir = mkdtempSync(join(tmpdir(), 'hlf-bench-order-lists-'));
-  const { app, ctx } = await buildServer({ dataDir });
-  const { db } = ctx;
-  seed(ctx);
-  storeOrders(db, orders, DEMO_USERS.certifiedBuyer.id, [DEMO_USERS.buyer.id, DEMO_USERS.storeOwner.id]);
-  db.pragma('optimize');
-  await app.listen({ port: 0, host: '127.0.0.1' });
-  const address = app.server.address();
-  const port = typeof address === 'object' && address ? address.port : 0;
-  let stopping = false;
-  const stop = async () => {
-    if (stopping) return;
-    stopping = true;
-    await app.close();
-    db.close();
-    rmSync(dataDir, { recursive: true, force: true });
-    process.exit(0);
-  };
-  process.on('SIGTERM', () => void stop());
-  process.stdin.on('end', () => void stop());
-  process.stdin.resume();
-  process.stdout.write(`ready ${port}\n`);
+  await serveBenchChild('order-lists', ({ db }) => {
+    storeOrders(db, orders, DEMO_USERS.certifiedBuyer.id, [DEMO_USERS.buyer.id, DEMO_USERS.storeOwner.id]);
+  });
 }
 
 if (process.argv[1] && pathToFileURL(process.argv[1]).href === import.meta.url) {
