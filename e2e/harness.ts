@@ -67,6 +67,8 @@ export interface App {
   goBack(win: string): Promise<void>;
   /** logs in as the login window does (session cookie, `usid`, storage `userid`, `shopid`); the user id */
   login(phone: string, password: string): Promise<string>;
+  /** closes every window above `root` and waits until `root` is the only window left */
+  backToRoot(): Promise<void>;
   stop(): Promise<void>;
 }
 
@@ -205,6 +207,10 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
             ? bridge.removePrefs('shopid', r) : bridge.setPrefs('shopid', String(shopid), r)));
           return String(userid);
         }, { phone, password });
+      },
+      async backToRoot() {
+        await runInView('root', undefined, "window.parent.__hostBridge(window).closeToWin('root')");
+        await page.waitForFunction(() => document.querySelectorAll('#screen [data-layer]').length === 1);
       },
       async stop() {
         await browser?.close().catch(() => undefined);

@@ -27,8 +27,7 @@ beforeAll(async () => {
   await app.waitForView('root', 'profile');
 });
 beforeEach(async () => {
-  await app.runInView('root', undefined, "window.parent.__hostBridge(window).closeToWin('root')");
-  await expect.poll(() => app.page.locator('#screen [data-layer]').count()).toBe(1);
+  await app.backToRoot();
 });
 afterAll(async () => { await app?.stop(); });
 

@@ -63,8 +63,7 @@ beforeAll(async () => {
 });
 // each road starts from root, whatever an earlier one left open
 beforeEach(async () => {
-  await app.runInView('root', undefined, "window.parent.__hostBridge(window).closeToWin('root')");
-  await expect.poll(() => app.page.locator('#screen [data-layer]').count()).toBe(1);
+  await app.backToRoot();
 });
 afterAll(async () => { await app?.stop(); });
 
@@ -92,7 +91,7 @@ describe('order lists of the certified buyer', () => {
     await app.page.locator(app.viewSelector('shouhuo')).waitFor({ state: 'detached' });
     expect(stateOf(order.row)).toBe(ORDER_STATE.afterSales);
 
-    await app.runInView('root', undefined, "window.parent.__hostBridge(window).closeToWin('root')");
+    await app.backToRoot();
     await app.view('root', 'profile').locator('[data-refunds]').click();
     await app.waitForView('待付款', 'shouhou');
     await app.view('待付款', 'shouhou').locator(`.order-card[data-order="${order.row}"]`).waitFor();

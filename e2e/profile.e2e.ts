@@ -40,8 +40,7 @@ beforeAll(async () => {
 });
 // each road starts from root, whatever an earlier one left open
 beforeEach(async () => {
-  await app.runInView('root', undefined, "window.parent.__hostBridge(window).closeToWin('root')");
-  await expect.poll(() => app.page.locator('#screen [data-layer]').count()).toBe(1);
+  await app.backToRoot();
 });
 afterAll(async () => { await app?.stop(); });
 

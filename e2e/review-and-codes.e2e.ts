@@ -28,7 +28,7 @@ beforeAll(async () => {
 });
 afterAll(async () => { await app?.stop(); });
 // each road starts from `root` alone
-afterEach(async () => { await app.runInView('root', undefined, "window.parent.__hostBridge(window).closeToWin('root')"); });
+afterEach(async () => { await app.backToRoot(); });
 
 const db = () => app.ctx.db;
 

@@ -27,7 +27,7 @@ beforeAll(async () => {
   await app.page.locator(app.viewSelector('index_ad')).waitFor({ state: 'detached' });
 });
 beforeEach(async () => {
-  await inRoot("window.parent.__hostBridge(window).closeToWin('root')");
+  await app.backToRoot();
   await expect.poll(() => app.page.locator('#screen [data-layer]').count()).toBe(1);
 });
 afterAll(async () => { await app?.stop(); });
@@ -49,10 +49,10 @@ describe('the store owner as shopkeeper', () => {
     await app.waitForView('../GM_win');
     await expect.poll(() => app.view('../GM_win').locator('header').textContent()).toContain('申请成功');
 
-    await inRoot("window.parent.__hostBridge(window).closeToWin('root')");
+    await app.backToRoot();
     expect(await openCentre()).toBeCloseTo(before - 1.5, 2);
 
-    await inRoot("window.parent.__hostBridge(window).closeToWin('root')");
+    await app.backToRoot();
     await openWindow('结算', 'html/car/jiesuan.html');
     const rows = app.view('结算').locator('#jiesuan_list .settlement');
     await expect.poll(() => rows.count()).toBeGreaterThan(0);
