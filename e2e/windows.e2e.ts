@@ -64,8 +64,12 @@ describe('goods detail', () => {
     const menu = app.page.locator(app.viewSelector('file4', 'fast_city2'));
     await menu.waitFor({ state: 'attached' });
     expect(await menu.getAttribute('data-page')).toBe('html/main/fast_city_list_2');
-    const [box, screen] = await Promise.all([menu.boundingBox(), app.page.locator(app.viewSelector('file4')).boundingBox()]);
-    expect(box).toEqual(screen);
+    // once its opening has settled, the menu covers its window exactly
+    const window = app.page.locator(app.viewSelector('file4'));
+    await expect.poll(async () => {
+      const [box, screen] = await Promise.all([menu.boundingBox(), window.boundingBox()]);
+      return JSON.stringify(box) === JSON.stringify(screen);
+    }).toBe(true);
     // a tap beside its list closes just that frame
     await app.page.frameLocator(app.viewSelector('file4', 'fast_city2')).locator('#layer').click({ position: { x: 20, y: 400 } });
     await menu.waitFor({ state: 'detached' });
