@@ -11,6 +11,7 @@
  *   benchAccounts()                            from the bench script
  */
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { loginCookie, postForm } from './bench/client.js';
 import { startBenchChild, serveBenchChild } from './bench/child-server.js';
 import { LOAD_DEFAULTS, load, mergeLoads, type Load, type LoadTarget } from './bench/load.js';
 import { GROWN_PASSWORD } from '../server/seed/accounts.js';
@@ -25,25 +26,11 @@ const PING = 'GET /__ping';
 export interface AccountsBenchRow { users: number; route: string; rps: number; p99: number; count: number; errors: number }
 
 
-async function postForm(base: string, path: string, body: string, cookie = ''): Promise<Response> {
-  return fetch(new URL(path, base), {
-    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) }, body,
-  });
-}
-
-async function loginCookie(base: string, phone: string, password: string): Promise<{ cookie: string; userid: string }> {
-  const res = await postForm(base, 'api/3.php', new URLSearchParams({ p: phone, pass: password }).toString());
-  const reply = (await res.json()) as { userid?: number; f?: string }[];
-  const cookie = res.headers.getSetCookie().map((c) => c.split(';')[0]!).filter((c) => !c.endsWith('=')).pop();
-  if (!cookie || !reply[0]?.userid) throw new Error(`login of ${phone} failed: ${JSON.stringify(reply)}`);
-  return { cookie, userid: String(reply[0].userid) };
-}
-
 /** The measured requests must answer the user's own record and count, not the logged-out ones. */
 async function expectOwnReplies(base: string, cookie: string, body: string): Promise<void> {
-  const record = ((await (await postForm(base, 'api/4.php', body, cookie)).json()) as { phone?: string; sgoods?: number }[])[0];
+  const record = (await postForm<{ phone?: string; sgoods?: number }[]>(base, 'api/4.php', body, cookie))[0];
   if (!record?.phone || !record.sgoods) throw new Error(`api/4.php answered ${JSON.stringify(record)}`);
-  const count = ((await (await postForm(base, 'api/xinxis.php', body, cookie)).json()) as { xinxi?: unknown }[])[0];
+  const count = (await postForm<{ xinxi?: unknown }[]>(base, 'api/xinxis.php', body, cookie))[0];
   if (count?.xinxi === undefined) throw new Error(`api/xinxis.php answered ${JSON.stringify(count)}`);
 }
 

@@ -14,6 +14,7 @@
  *   benchCatalogue()                            from the bench script
  */
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { loginCookie } from './bench/client.js';
 import { startBenchChild, serveBenchChild } from './bench/child-server.js';
 import { BRANDS, CATEGORIES } from '../server/seed/catalogue-data.js';
 import { LOAD_DEFAULTS, load, median, mergeLoads, type Load, type LoadTarget } from './bench/load.js';
@@ -47,17 +48,6 @@ export interface CatalogueBenchOptions {
   baseUrl?: string;
 }
 
-
-/** Logs the certified demo buyer in, so detail requests read likes and certification too. */
-async function loginCookie(base: string): Promise<{ cookie: string; userid: string }> {
-  const res = await fetch(new URL('api/3.php', base), {
-    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' },
-    body: new URLSearchParams({ p: '13800000002', pass: 'buyer123' }).toString(),
-  });
-  const reply = (await res.json()) as { userid?: number }[];
-  const cookie = res.headers.getSetCookie().map((c) => c.split(';')[0]!).filter((c) => !c.endsWith('=')).pop();
-  return { cookie: cookie ?? '', userid: String(reply[0]?.userid ?? '') };
-}
 
 /** The measured detail request must read goods and the logged-in user, not answer a failure. */
 async function expectGoodsDetail(base: string, cookie: string, body: string): Promise<void> {
@@ -112,7 +102,7 @@ async function expectSearch(base: string, cookie: string, bodies: string[]): Pro
 async function measureSize(goods: number, runMs: number): Promise<CatalogueBenchRow[]> {
   const server = await startBenchChild(THIS_FILE, goods);
   try {
-    const { cookie, userid } = await loginCookie(server.base);
+    const { cookie, userid } = await loginCookie(server.base, '13800000002', 'buyer123');
     const rnd = lcg(goods);
     const bodies = Array.from({ length: DETAIL_BODIES }, () => `goodsid=${1 + Math.floor(rnd() * goods)}&userid=${userid}`);
     const search = searchBodies(userid, rnd);

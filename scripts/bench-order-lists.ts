@@ -11,6 +11,7 @@
  *   benchOrderLists()                        from the bench script
  */
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { loginCookie, postForm } from './bench/client.js';
 import { startBenchChild, serveBenchChild } from './bench/child-server.js';
 import { LOAD_DEFAULTS, load, mergeLoads, type Load, type LoadTarget } from './bench/load.js';
 import type { Db } from '../server/db/index.js';
@@ -29,20 +30,10 @@ const THIS_FILE = fileURLToPath(import.meta.url);
 
 export interface OrderListRow { orders: number; route: string; rps: number; p99: number; count: number; errors: number }
 
-async function post(base: string, path: string, body: string, cookie = '') {
-  const res = await fetch(new URL(path, base), {
-    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) }, body,
-  });
-  return { json: (await res.json()) as Record<string, unknown>[], cookies: res.headers.getSetCookie().map((c) => c.split(';')[0]!) };
-}
-
 async function measureSize(orders: number, runMs: number): Promise<OrderListRow[]> {
   const server = await startBenchChild(THIS_FILE, orders);
   try {
-    const login = await post(server.base, 'api/3.php', new URLSearchParams({ p: BUYER.phone, pass: BUYER.pass }).toString());
-    const cookie = login.cookies.filter((c) => !c.endsWith('=')).pop() ?? '';
-    const uid = String(login.json[0]?.userid ?? '');
-    if (!cookie || !uid) throw new Error('the demo buyer could not log in');
+    const { cookie, userid: uid } = await loginCookie(server.base, BUYER.phone, BUYER.pass);
     const form = (values: Record<string, string>) => new URLSearchParams(values).toString();
     const targets: Record<string, LoadTarget> = {
       [PING]: { method: 'GET', path: '__ping' },
@@ -52,8 +43,8 @@ async function measureSize(orders: number, runMs: number): Promise<OrderListRow[
       'POST api/sdingdan.php': { method: 'POST', path: 'api/sdingdan.php', cookie, bodies: [form({ uid, keywords: KEYWORD })] },
     };
     // every measured request must do its real work
-    const all = (await post(server.base, 'api/fukuan.php', form({ uid }), cookie)).json;
-    const found = (await post(server.base, 'api/sdingdan.php', form({ uid, keywords: KEYWORD }), cookie)).json;
+    const all = await postForm<unknown[]>(server.base, 'api/fukuan.php', form({ uid }), cookie);
+    const found = await postForm<unknown[]>(server.base, 'api/sdingdan.php', form({ uid, keywords: KEYWORD }), cookie);
     if (all.length !== BUYER_ORDERS || !found.length || found.length >= BUYER_ORDERS) {
       throw new Error(`the lists answered ${all.length} rows and the search ${found.length}`);
     }

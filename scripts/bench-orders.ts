@@ -15,6 +15,7 @@
  *   benchOrders()                            from the bench script
  */
 import { fileURLToPath, pathToFileURL } from 'node:url';
+import { loginCookie, postForm } from './bench/client.js';
 import { startBenchChild, serveBenchChild } from './bench/child-server.js';
 import { LOAD_DEFAULTS, load, mergeLoads, type Load, type LoadTarget } from './bench/load.js';
 
@@ -33,24 +34,9 @@ export interface OrdersBenchRow { orders: number; route: string; rps: number; p9
 interface Prepared { lines: number[]; stores: number[]; buyable: { goods: number; spec: string }[] }
 
 
-async function post(base: string, path: string, body: string, cookie = ''): Promise<{ json: unknown; cookies: string[] }> {
-  const res = await fetch(new URL(path, base), {
-    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', ...(cookie ? { cookie } : {}) }, body,
-  });
-  return { json: await res.json(), cookies: res.headers.getSetCookie().map((c) => c.split(';')[0]!) };
-}
-
-async function loginCookie(base: string): Promise<{ cookie: string; userid: string }> {
-  const { json, cookies } = await post(base, 'api/3.php', new URLSearchParams({ p: BUYER.phone, pass: BUYER.pass }).toString());
-  const cookie = cookies.filter((c) => !c.endsWith('=')).pop();
-  const userid = String((json as { userid?: number }[])[0]?.userid ?? '');
-  if (!cookie || !userid) throw new Error('the demo buyer could not log in');
-  return { cookie, userid };
-}
-
 /** Every measured request must do its real work, not answer a refusal. */
 async function expectWorking(base: string, cookie: string, targets: Record<string, LoadTarget>): Promise<void> {
-  const first = (t: LoadTarget) => post(base, t.path, t.bodies![0]!, cookie).then((r) => r.json as Record<string, unknown>[]);
+  const first = (t: LoadTarget) => postForm<Record<string, unknown>[]>(base, t.path, t.bodies![0]!, cookie);
   const cart = await first(targets['POST api/car.php']!);
   const lines = cart.reduce((n, g) => n + ((String(g.com).match(/class="yinc"/g) ?? []).length), 0);
   if (cart.length !== CART.stores || lines !== CART.stores * CART.linesPerStore) {
@@ -66,7 +52,7 @@ async function measureSize(orders: number, runMs: number): Promise<OrdersBenchRo
   const child = await startBenchChild(THIS_FILE, orders);
   const server = { ...child, prepared: JSON.parse(child.prepared) as Prepared };
   try {
-    const { cookie, userid } = await loginCookie(server.base);
+    const { cookie, userid } = await loginCookie(server.base, BUYER.phone, BUYER.pass);
     const { lines, stores, buyable } = server.prepared;
     const form = (values: Record<string, string>) => new URLSearchParams(values).toString();
     const ticks = [
