@@ -20,3 +20,10 @@ await seedIfEmpty(ctx);
 await app.listen({ port, host });
 const bound = (app.server.address() as AddressInfo).port;
 console.log(`禾岚坊 is running at http://localhost:${bound}/`);
+
+// a stop closes the server first, so that writes it holds back (search history) reach the database
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.once(signal, () => {
+    void app.close().finally(() => { ctx.db.close(); process.exit(0); });
+  });
+}

@@ -1,13 +1,16 @@
 /**
  * Search history: a user's latest keywords, once each, newest first. The
- * searches of one turn of the event loop are written together in one
+ * searches of a short while (`FLUSH_AFTER_MS`) are written together in one
  * transaction (one commit for many searches); reading or clearing a history
- * writes what is pending first, so a reader always sees every search made.
+ * writes what is pending first, so a reader always sees every search made,
+ * and the server writes what is pending when it closes.
  */
 import type { Db } from '../db/index.js';
 
 /** How many keywords a user's history keeps. */
 export const HISTORY_KEPT = 10;
+/** Searches recorded within this long of the first pending one share one commit. */
+const FLUSH_AFTER_MS = 50;
 
 export type SearchHistory = ReturnType<typeof makeHistory>;
 const histories = new WeakMap<Db, SearchHistory>();
@@ -41,14 +44,21 @@ function makeHistory(db: Db) {
     pending = [];
     for (const [user, keyword] of batch) write(user, keyword);
   });
-  const flushPending = () => { if (pending.length > 0) flush(); };
+  let timer: NodeJS.Timeout | undefined;
+  const flushPending = () => {
+    clearTimeout(timer);
+    timer = undefined;
+    if (pending.length > 0 && db.open) flush();
+  };
 
   return {
-    /** The keyword becomes the user's newest (written at the end of this turn); an earlier copy goes. */
+    /** The keyword becomes the user's newest (written within a moment); an earlier copy goes. */
     record(user: number, keyword: string): void {
-      if (pending.length === 0) setImmediate(flushPending);
+      if (pending.length === 0) timer = setTimeout(flushPending, FLUSH_AFTER_MS);
       pending.push([user, keyword]);
     },
+    /** Writes what is pending now. */
+    flush: flushPending,
     latest: (user: number) => { flushPending(); return latest.all(user) as string[]; },
     clear: (user: number) => { flushPending(); clear.run(user); },
   };

@@ -112,6 +112,22 @@ describe('api/search.php matching', () => {
     expect((await allPages(values)).flat()).toEqual(expected);
   });
 
+  it.each([
+    ['鳕', undefined, ['cod', 'pair']],
+    ['鳕', '', ['cod']],
+    ['鳕', '30', ['pair']],
+    ['鲑鱼', '15', ['pair', 'salmon']],
+    ['鲑鱼', '30', ['pair']],
+    ['鲑鱼', '1', ['salmon']],
+    ['鲑鱼', '7', ['pair', 'salmon']],
+    ['鳕鲑双', '30', ['pair']],
+    ['鳕鲑双', '15', ['pair']],
+    ['鳕鲑双', '', []],
+  ])('keyword %s within returnday %s', async (title, returnday, expected) => {
+    const values: Record<string, string> = returnday === undefined ? { title } : { title, returnday };
+    expect(fixtureIds((await allPages(values)).flat())).toEqual(expected);
+  });
+
   it('follows goods, brand and category writes', async () => {
     const { db } = s.ctx;
     const before = async (title: string) => fixtureIds((await allPages({ title })).flat());
@@ -127,6 +143,8 @@ describe('api/search.php matching', () => {
     expect(await before('下架')).toEqual(['offSale']);
     db.prepare('UPDATE goods SET returnday = 30 WHERE id = ?').run(ids.offSale);
     expect(fixtureIds((await allPages({ title: '下架', returnday: '30' })).flat())).toEqual(['offSale']);
+    db.prepare('UPDATE goods SET price_cents = 1234, image = ? WHERE id = ?').run('upload/x.png', ids.offSale);
+    expect(await search({ title: '下架' })).toMatchObject([{ goodsid: ids.offSale, price: '12.34', images: 'upload/x.png' }]);
     db.prepare('UPDATE goods SET deleted = 1 WHERE id = ?').run(ids.offSale);
     expect(await before('下架')).toEqual([]);
   });

@@ -9,7 +9,7 @@ import type { RouteModule } from '../routes.js';
 import { formOf, type Form } from '../http/values.js';
 import { actingUser } from '../http/session.js';
 import { yuan } from '../catalogue/money.js';
-import { searchIndex, keywordQuery, FILTER_TERM } from './search-index.js';
+import { searchIndex, searchQuery, termsAreExact, STALE_CHECK, type ReturnTab } from './search-index.js';
 import { searchHistory } from './history.js';
 
 /** Results per page. */
@@ -33,43 +33,52 @@ export function pageOf(form: Form): number | undefined {
 }
 
 /**
- * The index term of the `returnday` tab: absent filters nothing (null), the
- * empty text is goods without returns, 1 bonded-zone goods, 7/15/30 at least
- * that many days; undefined for any other value.
+ * The `returnday` tab: absent filters nothing (null), the empty text is goods
+ * without returns, 1 bonded-zone goods, 7/15/30 at least that many days;
+ * undefined for any other value.
  */
-export function returnTermOf(form: Form): string | null | undefined {
+export function returnTabOf(form: Form): ReturnTab | null | undefined {
   const v = form.returnday;
   if (v === undefined) return null;
   const t = v.trim();
-  if (t === '') return FILTER_TERM.noReturn;
-  if (t === '1') return FILTER_TERM.bonded;
-  if (t === '7' || t === '15' || t === '30') return FILTER_TERM.atLeast(Number(t));
+  if (t === '') return 'none';
+  if (t === '1') return 'bonded';
+  if (t === '7' || t === '15' || t === '30') return Number(t) as 7 | 15 | 30;
   return undefined;
 }
-
-interface SearchRow {
-  id: number; image: string; title: string; brand: string | null;
-  yuanjia_cents: number; price_cents: number; pifa_cents: number; returnday: number;
-}
-
-const searchCard = (r: SearchRow) => ({
-  goodsid: r.id, images: r.image, title: r.title, brand: r.brand ?? '',
-  yuanjia: yuan(r.yuanjia_cents), price: yuan(r.price_cents), tuihuo: r.returnday, pifa: yuan(r.pifa_cents),
-});
 
 const search: RouteModule = (app, { db }) => {
   const index = searchIndex(db);
   // goods written while the server was down (or before the index existed) are indexed before the first request
   index.refresh();
   const history = searchHistory(db);
+  app.addHook('onClose', async () => { history.flush(); });
   // the index lists goods on sale only, by negated id (newest first), so pages neither repeat nor skip;
-  // the page is cut from the index alone, and only its own goods rows are read
-  const goodsPage = db.prepare(`
-    SELECT g.id, g.image, g.title, b.name AS brand, g.yuanjia_cents, g.price_cents, g.pifa_cents, g.returnday
-    FROM (SELECT rowid AS r FROM goods_search WHERE goods_search MATCH ? AND instr(names, ?) > 0
-          ORDER BY rowid LIMIT ${SEARCH_PAGE} OFFSET ?) p
-    JOIN goods g ON g.id = -p.r LEFT JOIN brands b ON b.id = g.brand_id
-    ORDER BY p.r`);
+  // a page is read from the index alone, cards included; the stored names are
+  // checked only when the terms alone do not prove the keyword. The same read
+  // tells whether the index lags behind a goods write (a last row marked
+  // stale), so an up-to-date index costs no read of its own.
+  const pageOrStale = (check: string) => db.prepare(`
+    SELECT * FROM (SELECT 0 AS stale, rowid AS r, card FROM goods_search WHERE goods_search MATCH @query ${check}
+                   ORDER BY rowid LIMIT ${SEARCH_PAGE} OFFSET @offset)
+    UNION ALL SELECT 1, 0, NULL WHERE ${STALE_CHECK}
+    ORDER BY 1, 2`);
+  const exactPage = pageOrStale('');
+  const checkedPage = pageOrStale('AND instr(names, @keyword) > 0');
+  /** The cards of one page, as JSON texts. */
+  const goodsPage = (keyword: string, tab: ReturnTab | null, page: number): string[] => {
+    const query = searchQuery(keyword, tab);
+    const offset = page * SEARCH_PAGE;
+    const read = () => (termsAreExact(keyword)
+      ? exactPage.all({ query, offset })
+      : checkedPage.all({ query, offset, keyword: keyword.toLowerCase() })) as { stale: number; card: string }[];
+    let rows = read();
+    if (rows[rows.length - 1]?.stale) {
+      index.refresh();
+      rows = read();
+    }
+    return rows.filter((r) => !r.stale).map((r) => r.card);
+  };
 
   const storesPage = db.prepare(`
     SELECT s.id, s.images, s.name,
@@ -90,21 +99,18 @@ const search: RouteModule = (app, { db }) => {
       AND (@max IS NULL OR g.price_cents <= @max)
     ORDER BY g.id DESC LIMIT ${TYPE_LIMIT}`);
 
-  app.post('/api/search.php', async (req) => {
+  app.post('/api/search.php', async (req, reply) => {
     const form = formOf(req);
     const keyword = keywordOf(form);
     const page = pageOf(form);
-    const returnTerm = returnTermOf(form);
-    if (keyword === undefined || page === undefined || returnTerm === undefined) return [];
+    const tab = returnTabOf(form);
+    if (keyword === undefined || page === undefined || tab === undefined) return [];
     if (page === 0 && keyword !== '') {
       const user = actingUser(db, req, form, 'userid');
       if (user !== null) history.record(user, keyword);
     }
-    const terms = [keywordQuery(keyword) ?? `"${FILTER_TERM.any}"`];
-    if (returnTerm !== null) terms.push(`"${returnTerm}"`);
-    index.refresh();
-    const rows = goodsPage.all(terms.join(' '), keyword.toLowerCase(), page * SEARCH_PAGE) as SearchRow[];
-    return rows.map(searchCard);
+    // the cards are stored as JSON texts: the reply is written from them as they are
+    return reply.type('application/json; charset=utf-8').send(`[${goodsPage(keyword, tab, page).join(',')}]`);
   });
 
   app.post('/api/sscshop.php', async (req) => {
