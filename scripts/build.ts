@@ -15,7 +15,7 @@ export const DIST = join(ROOT, 'dist');
 const APP_SRC = join(ROOT, 'app');
 /** folders of app/ that hold pages; the others (common) are code only */
 const PAGE_TREES = ['shell', 'catalogue', 'orders', 'lists', 'messaging', 'storefront', 'backoffice', 'kit'];
-const ASSET = /\.(png|jpe?g|gif|svg|webp|mp3|css|json|ico)$/i;
+const ASSET = /\.(png|jpe?g|gif|svg|webp|mp3|amr|css|json|ico)$/i;
 
 function walk(dir: string, out: string[] = []): string[] {
   if (!existsSync(dir)) return out;

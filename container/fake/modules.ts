@@ -11,6 +11,7 @@ import type {
 } from '../modules/index.js';
 import { MODULE } from '../modules/index.js';
 import type { FakeContainer } from './index.js';
+import { FakeChatInputBar } from './chatInputBar.js';
 import { FakeCodeImage } from './codeImage.js';
 import { FakePush } from './push.js';
 import { FakeRegionPicker } from './regionPicker.js';
@@ -19,6 +20,7 @@ import { FakeShare, FakeShareThumbnail } from './share.js';
 
 export { FakeCodeScanner, FakeScanner } from './scanner.js';
 export { FakeShare, FakeShareThumbnail } from './share.js';
+export { FakeChatInputBar } from './chatInputBar.js';
 
 type PlayCb = (ret: AudioPlayResult, err?: ModuleError) => void;
 
@@ -134,15 +136,17 @@ export class FakeWxPay implements WxPayModule {
 export interface FakeModules {
   audio: FakeAudio; picker: FakePicturePicker; alipay: FakeAlipay; wxPay: FakeWxPay; regions: FakeRegionPicker; push: FakePush;
   codeScanner: FakeCodeScanner; scanner: FakeScanner; share: FakeShare; thumbnail: FakeShareThumbnail; codeImage: FakeCodeImage;
+  chatInputBar: FakeChatInputBar;
 }
 
 export function installFakeModules(fake: FakeContainer): FakeModules {
   const mods: FakeModules = { audio: new FakeAudio(), picker: new FakePicturePicker(), alipay: new FakeAlipay(), wxPay: new FakeWxPay(),
     regions: new FakeRegionPicker(), push: new FakePush(),
     codeScanner: new FakeCodeScanner(), scanner: new FakeScanner(), share: new FakeShare(), thumbnail: new FakeShareThumbnail(),
-    codeImage: new FakeCodeImage(),
+    codeImage: new FakeCodeImage(), chatInputBar: new FakeChatInputBar(),
   };
   fake.modules.set(MODULE.audio, mods.audio);
+  fake.modules.set(MODULE.chatInputBar, mods.chatInputBar);
   fake.modules.set(MODULE.picturePicker, mods.picker);
   fake.modules.set(MODULE.aliPay, mods.alipay);
   fake.modules.set(MODULE.wxPay, mods.wxPay);

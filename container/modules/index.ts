@@ -17,6 +17,7 @@ import { createShareThumbnail } from './shareThumbnail.js';
 import { createWxPay } from './wxpay.js';
 
 export type * from './audio.js';
+export type * from './chatInputBar.js';
 export type * from './codeImage.js';
 export type * from './picturePicker.js';
 export type * from './push.js';
@@ -33,6 +34,7 @@ export type { ModuleContext, ModuleError, ModuleFiles, ModuleKeys, ScanSheet, Wa
 export const MODULE = {
   audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay', regionPicker: 'regionPicker', push: 'push',
   codeScanner: 'codeScanner', scanner: 'scanner', share: 'share', shareThumbnail: 'shareThumbnail', codeImage: 'codeImage',
+  chatInputBar: 'chatInputBar',
 } as const;
 
 export type ModuleFactory = (ctx: ModuleContext) => unknown;
