@@ -90,4 +90,6 @@ export function chromiumVersion(path: string): string {
 export const CHROMIUM_ARGS = [
   '--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
   '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage',
+  // a fake microphone (a tone) that needs no permission prompt, for voice messages
+  '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream',
 ];

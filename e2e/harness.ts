@@ -69,6 +69,11 @@ export interface App {
   login(phone: string, password: string): Promise<string>;
   /** closes every window above `root` and waits until `root` is the only window left */
   backToRoot(): Promise<void>;
+  /**
+   * A second phone on the same server: a browser context of its own (its own
+   * cookies and keys) showing the host; its `stop` closes only that phone.
+   */
+  anotherPhone(): Promise<App>;
   stop(): Promise<void>;
 }
 
@@ -133,92 +138,13 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
   let browser: Browser | undefined;
   try {
     browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
-    const context = await browser.newContext({
-      viewport: opts.viewport ?? PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai',
-      hasTouch: true,
+    const launched = browser;
+    const app = await phoneOn(launched, baseUrl, ctx, opts, async () => {
+      await launched.close().catch(() => undefined);
+      await server.close();
+      ctx.db.close();
+      rmSync(dataDir, { recursive: true, force: true });
     });
-    context.setDefaultTimeout(15_000);
-    const page = await context.newPage();
-    const problems: string[] = [];
-    page.on('pageerror', (e) => problems.push(e.message));
-    // what the content security policy blocks, in the host or any view, counts as a page error too
-    page.on('console', (m) => { if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) problems.push(m.text()); });
-
-    const viewSelector = (win: string, frame?: string) =>
-      frame === undefined
-        ? `iframe[data-window=${cssText(win)}]:not([data-frame])`
-        : `iframe[data-window=${cssText(win)}][data-frame=${cssText(frame)}]`;
-
-    const waitForView = async (win: string, frame?: string, timeoutMs = 15_000): Promise<Frame> => {
-      const handle = await page.waitForSelector(viewSelector(win, frame), { state: 'attached', timeout: timeoutMs });
-      const deadline = Date.now() + timeoutMs;
-      for (;;) {
-        const f = await handle.contentFrame();
-        if (f && f.url() !== 'about:blank') {
-          await f.waitForLoadState('load', { timeout: Math.max(1, deadline - Date.now()) });
-          return f;
-        }
-        if (Date.now() > deadline) throw new Error(`view ${win}${frame ? '/' + frame : ''} has no page after ${timeoutMs} ms`);
-        await page.waitForTimeout(50);
-      }
-    };
-
-    const runInView = async <T>(win: string, frame: string | undefined, script: string): Promise<T> => {
-      const f = await waitForView(win, frame);
-      // indirect eval: the script runs as the host's execScript runs it, in the view's global scope
-      return (await f.evaluate((s) => (0, eval)(s), script)) as T;
-    };
-
-    const dialog = (kind: DialogKind) => page.locator(`[data-dialog=${cssText(kind)}]`);
-
-    const app: App = {
-      page, context, browser, baseUrl, ctx, pageErrors: problems,
-      async open() { await page.goto(baseUrl); },
-      viewSelector,
-      view: (win, frame) => page.frameLocator(viewSelector(win, frame)),
-      waitForView,
-      runInView,
-      dialog,
-      async toastText(timeoutMs = 10_000) {
-        const t = dialog('toast').last();
-        await t.waitFor({ state: 'visible', timeout: timeoutMs });
-        return (await t.textContent())?.trim() ?? '';
-      },
-      async goBack(win) {
-        await page.frameLocator(viewSelector(win)).locator('header [aria-label="返回"]').first().click();
-        await page.locator(viewSelector(win)).waitFor({ state: 'detached' });
-      },
-      async login(phone, password) {
-        const root = await waitForView('root');
-        return root.evaluate(async ({ phone, password }) => {
-          const form = (v: Record<string, string>) => ({
-            method: 'POST', credentials: 'same-origin' as const,
-            headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(v).toString(),
-          });
-          const reply = await (await fetch(new URL('/api/3.php', location.href), form({ p: phone, pass: password }))).json();
-          const userid = reply?.[0]?.userid;
-          if (userid === undefined || userid === null || userid === '') throw new Error(`login refused: ${JSON.stringify(reply)}`);
-          const shop = await (await fetch(new URL('/api/guanshop.php', location.href), form({ userid: String(userid) }))).json();
-          const shopid = shop?.[0]?.shopid;
-          const bridge = (window.parent as Window & { __hostBridge: NonNullable<Window['__hostBridge']> }).__hostBridge(window);
-          bridge.setStorage('userid', String(userid));
-          await new Promise<void>((r) => bridge.setPrefs('usid', String(userid), r));
-          await new Promise<void>((r) => (shopid === undefined || shopid === null || shopid === ''
-            ? bridge.removePrefs('shopid', r) : bridge.setPrefs('shopid', String(shopid), r)));
-          return String(userid);
-        }, { phone, password });
-      },
-      async backToRoot() {
-        await runInView('root', undefined, "window.parent.__hostBridge(window).closeToWin('root')");
-        await page.waitForFunction(() => document.querySelectorAll('#screen [data-layer]').length === 1);
-      },
-      async stop() {
-        await browser?.close().catch(() => undefined);
-        await server.close();
-        ctx.db.close();
-        rmSync(dataDir, { recursive: true, force: true });
-      },
-    };
     if (opts.open !== false) await app.open();
     return app;
   } catch (e) {
@@ -228,4 +154,95 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
     rmSync(dataDir, { recursive: true, force: true });
     throw e;
   }
+}
+
+/** A phone-sized page of its own browser context on the server at `baseUrl`, with the helpers of `App`. */
+async function phoneOn(browser: Browser, baseUrl: string, ctx: Ctx, opts: StartOptions, stop: () => Promise<void>): Promise<App> {
+  const context = await browser.newContext({
+    viewport: opts.viewport ?? PHONE, deviceScaleFactor: 2, locale: 'zh-CN', timezoneId: 'Asia/Shanghai',
+    hasTouch: true,
+  });
+  context.setDefaultTimeout(15_000);
+  const page = await context.newPage();
+  const problems: string[] = [];
+  page.on('pageerror', (e) => problems.push(e.message));
+  // what the content security policy blocks, in the host or any view, counts as a page error too
+  page.on('console', (m) => { if (m.type() === 'error' && /Content Security Policy/i.test(m.text())) problems.push(m.text()); });
+
+  const viewSelector = (win: string, frame?: string) =>
+    frame === undefined
+      ? `iframe[data-window=${cssText(win)}]:not([data-frame])`
+      : `iframe[data-window=${cssText(win)}][data-frame=${cssText(frame)}]`;
+
+  const waitForView = async (win: string, frame?: string, timeoutMs = 15_000): Promise<Frame> => {
+    const handle = await page.waitForSelector(viewSelector(win, frame), { state: 'attached', timeout: timeoutMs });
+    const deadline = Date.now() + timeoutMs;
+    for (;;) {
+      const f = await handle.contentFrame();
+      if (f && f.url() !== 'about:blank') {
+        await f.waitForLoadState('load', { timeout: Math.max(1, deadline - Date.now()) });
+        return f;
+      }
+      if (Date.now() > deadline) throw new Error(`view ${win}${frame ? '/' + frame : ''} has no page after ${timeoutMs} ms`);
+      await page.waitForTimeout(50);
+    }
+  };
+
+  const runInView = async <T>(win: string, frame: string | undefined, script: string): Promise<T> => {
+    const f = await waitForView(win, frame);
+    // indirect eval: the script runs as the host's execScript runs it, in the view's global scope
+    return (await f.evaluate((s) => (0, eval)(s), script)) as T;
+  };
+
+  const dialog = (kind: DialogKind) => page.locator(`[data-dialog=${cssText(kind)}]`);
+
+  const app: App = {
+    page, context, browser, baseUrl, ctx, pageErrors: problems,
+    async open() { await page.goto(baseUrl); },
+    viewSelector,
+    view: (win, frame) => page.frameLocator(viewSelector(win, frame)),
+    waitForView,
+    runInView,
+    dialog,
+    async toastText(timeoutMs = 10_000) {
+      const t = dialog('toast').last();
+      await t.waitFor({ state: 'visible', timeout: timeoutMs });
+      return (await t.textContent())?.trim() ?? '';
+    },
+    async goBack(win) {
+      await page.frameLocator(viewSelector(win)).locator('header [aria-label="返回"]').first().click();
+      await page.locator(viewSelector(win)).waitFor({ state: 'detached' });
+    },
+    async login(phone, password) {
+      const root = await waitForView('root');
+      return root.evaluate(async ({ phone, password }) => {
+        const form = (v: Record<string, string>) => ({
+          method: 'POST', credentials: 'same-origin' as const,
+          headers: { 'content-type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(v).toString(),
+        });
+        const reply = await (await fetch(new URL('/api/3.php', location.href), form({ p: phone, pass: password }))).json();
+        const userid = reply?.[0]?.userid;
+        if (userid === undefined || userid === null || userid === '') throw new Error(`login refused: ${JSON.stringify(reply)}`);
+        const shop = await (await fetch(new URL('/api/guanshop.php', location.href), form({ userid: String(userid) }))).json();
+        const shopid = shop?.[0]?.shopid;
+        const bridge = (window.parent as Window & { __hostBridge: NonNullable<Window['__hostBridge']> }).__hostBridge(window);
+        bridge.setStorage('userid', String(userid));
+        await new Promise<void>((r) => bridge.setPrefs('usid', String(userid), r));
+        await new Promise<void>((r) => (shopid === undefined || shopid === null || shopid === ''
+          ? bridge.removePrefs('shopid', r) : bridge.setPrefs('shopid', String(shopid), r)));
+        return String(userid);
+      }, { phone, password });
+    },
+    async backToRoot() {
+      await runInView('root', undefined, "window.parent.__hostBridge(window).closeToWin('root')");
+      await page.waitForFunction(() => document.querySelectorAll('#screen [data-layer]').length === 1);
+    },
+    anotherPhone: async () => {
+      const other = await phoneOn(browser, baseUrl, ctx, opts, () => context.close());
+      if (opts.open !== false) await other.open();
+      return other;
+    },
+    stop,
+  };
+  return app;
 }
