@@ -59,11 +59,11 @@ export interface ChatInputBarModule {
 
 // ---- the browser's bar -----------------------------------------------------
 
-/** One row of the text box, its padding, the bar's padding and the panels' height, in px. */
-export const BAR_SIZES = { line: 20, boxPad: 8, barPad: 7, panel: 216 } as const;
+/** One row of the text box, its padding, the bar's padding and top line, and the panels' height, in px. */
+export const BAR_SIZES = { line: 20, boxPad: 8, barPad: 7, topLine: 1, panel: 216 } as const;
 
 /** The bar's height with the box at `rows` rows. */
-export const barHeight = (rows: number) => 2 * BAR_SIZES.barPad + rows * BAR_SIZES.line + 2 * BAR_SIZES.boxPad;
+export const barHeight = (rows: number) => BAR_SIZES.topLine + 2 * BAR_SIZES.barPad + rows * BAR_SIZES.line + 2 * BAR_SIZES.boxPad;
 
 interface Emoticon { text: string; name: string }
 
@@ -94,7 +94,7 @@ function appAddress(root: string, path: unknown): string {
 
 const STYLE_ID = 'chat-input-bar-style';
 const STYLE = `
-.cib { position: absolute; left: 0; right: 0; bottom: 0; z-index: 900; background: #f5f5f6; border-top: 1px solid #dcdcdc; font-size: 15px; }
+.cib { position: absolute; left: 0; right: 0; bottom: 0; z-index: 900; background: #f5f5f6; border-top: ${BAR_SIZES.topLine}px solid #dcdcdc; font-size: 15px; }
 .cib[hidden] { display: none; }
 .cib-row { display: flex; align-items: flex-end; gap: 6px; padding: ${BAR_SIZES.barPad}px 8px; }
 .cib-btn { flex: none; width: 34px; height: 36px; padding: 0; border: 0; background: none; cursor: pointer; display: flex; align-items: center; justify-content: center; }
@@ -159,7 +159,7 @@ class Bar {
     this.keyboard = pictureButton('cib-keyboard', o.pictures?.keyboard, '键盘');
     this.keyboard.hidden = true;
     this.box = el('textarea', 'cib-text');
-    this.box.rows = 1;
+    this.setRows(1);
     if (o.placeholder) this.box.placeholder = String(o.placeholder);
     this.hold = el('button', 'cib-hold', String(o.texts?.recordIdle ?? ''));
     this.hold.type = 'button';
@@ -240,14 +240,17 @@ class Bar {
   private grow(): void {
     const max = Math.max(1, Math.floor(Number(this.o.maxRows)) || 1);
     const lines = this.box.value.split('\n').length;
+    // measured at one row, so that the box also shrinks when lines go
+    this.setRows(1);
     const wrapped = this.box.scrollHeight > 0 ? Math.round((this.box.scrollHeight - 2 * (BAR_SIZES.boxPad - 1)) / BAR_SIZES.line) : 0;
-    const rows = Math.min(max, Math.max(1, lines, wrapped));
-    if (rows !== this.rows) {
-      this.rows = rows;
-      this.box.rows = rows;
-      this.box.style.height = `${rows * BAR_SIZES.line + 2 * BAR_SIZES.boxPad}px`;
-    }
+    this.rows = Math.min(max, Math.max(1, lines, wrapped));
+    this.setRows(this.rows);
     this.report();
+  }
+
+  private setRows(rows: number): void {
+    this.box.rows = rows;
+    this.box.style.height = `${rows * BAR_SIZES.line + 2 * BAR_SIZES.boxPad}px`;
   }
 
   private recordMode(on: boolean): void {
