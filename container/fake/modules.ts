@@ -7,7 +7,7 @@
 import type {
   AlipayConfig, AlipayConfigResult, AlipayModule, AlipayPayment, AlipayResult, WxPayModule, WxPayOrder,
   AudioModule, AudioPlayOptions, AudioPlayResult, AudioRecordOptions, AudioRecordResult, ModuleError, PictureOptions,
-  PicturePicker, PictureResult,
+  PicturePicker, PictureResult, VideoPlayerModule,
 } from '../modules/index.js';
 import { MODULE } from '../modules/index.js';
 import type { FakeContainer } from './index.js';
@@ -133,20 +133,29 @@ export class FakeWxPay implements WxPayModule {
   }
 }
 
+/** The video player: records the addresses played and whether it is showing one. */
+export class FakeVideoPlayer implements VideoPlayerModule {
+  readonly plays: string[] = [];
+  showing = false;
+  play(o: { url: string }): void { this.plays.push(o.url); this.showing = true; }
+  close(): void { this.showing = false; }
+}
+
 export interface FakeModules {
   audio: FakeAudio; picker: FakePicturePicker; alipay: FakeAlipay; wxPay: FakeWxPay; regions: FakeRegionPicker; push: FakePush;
   codeScanner: FakeCodeScanner; scanner: FakeScanner; share: FakeShare; thumbnail: FakeShareThumbnail; codeImage: FakeCodeImage;
-  chatInputBar: FakeChatInputBar;
+  chatInputBar: FakeChatInputBar; videoPlayer: FakeVideoPlayer;
 }
 
 export function installFakeModules(fake: FakeContainer): FakeModules {
   const mods: FakeModules = { audio: new FakeAudio(), picker: new FakePicturePicker(), alipay: new FakeAlipay(), wxPay: new FakeWxPay(),
     regions: new FakeRegionPicker(), push: new FakePush(),
     codeScanner: new FakeCodeScanner(), scanner: new FakeScanner(), share: new FakeShare(), thumbnail: new FakeShareThumbnail(),
-    codeImage: new FakeCodeImage(), chatInputBar: new FakeChatInputBar(),
+    codeImage: new FakeCodeImage(), chatInputBar: new FakeChatInputBar(), videoPlayer: new FakeVideoPlayer(),
   };
   fake.modules.set(MODULE.audio, mods.audio);
   fake.modules.set(MODULE.chatInputBar, mods.chatInputBar);
+  fake.modules.set(MODULE.videoPlayer, mods.videoPlayer);
   fake.modules.set(MODULE.picturePicker, mods.picker);
   fake.modules.set(MODULE.aliPay, mods.alipay);
   fake.modules.set(MODULE.wxPay, mods.wxPay);

@@ -141,7 +141,7 @@ export function bindApi(s: Services, b: Binding): ContainerApi {
     settings: () => ({ ...s.settings }),
 
     require<T = unknown>(name: string): T {
-      return s.modules.get(text(name)) as T;
+      return s.modules.get(text(name), host.moduleView(view)) as T;
     },
   };
   return api;

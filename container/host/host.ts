@@ -23,6 +23,8 @@ import { PullHeaders } from './pull-header.js';
 import { WindowStack, ZOrder } from './stack.js';
 import type { AppConfig, Binding, Chrome, View, Win } from './types.js';
 import { findFrame, Views } from './views.js';
+import { ModuleViews } from './module-views.js';
+import type { ModuleView } from '../modules/context.js';
 
 export type { AppConfig, Binding, Chrome, Group, View, Win } from './types.js';
 export { callPage, inRealm } from './page-calls.js';
@@ -38,6 +40,7 @@ export class Host {
   private readonly groups: FrameGroups;
   private readonly pulls: PullHeaders;
   private readonly events: Events;
+  private readonly moduleViews = new ModuleViews();
 
   constructor(
     readonly screen: HTMLElement,
@@ -51,7 +54,7 @@ export class Host {
   ) {
     this.views = new Views(screen, appRoot, this.stack, {
       loaded: (v) => this.pages.loaded(v),
-      retired: (v) => { this.pulls.drop(v); this.events.forgetView(v); },
+      retired: (v) => { this.pulls.drop(v); this.events.forgetView(v); this.moduleViews.retired(v); },
       moved: (v) => this.pulls.place(v),
     });
     this.pulls = new PullHeaders(appRoot, (win) => this.views.paintZ(win));
@@ -97,6 +100,8 @@ export class Host {
   viewOf(w: Window): View | undefined { return this.pages.viewOf(w); }
   bind(w: Window): Binding | undefined { return this.pages.bind(w); }
   alive(b: Binding): boolean { return alive(b); }
+  /** What a module drawing in `view`'s window is lent (the same for each call from that view). */
+  moduleView(view: View): ModuleView { return this.moduleViews.of(view); }
   /** Calls into a page later, when that page is still there. */
   deliver(b: Binding | null, fn: () => void): void { deliver(b, fn); }
 

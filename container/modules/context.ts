@@ -74,3 +74,14 @@ export type WalletChoice<T> = { confirmed: true; result: T } | { confirmed: fals
 
 /** The error a module answers with on its failure path. */
 export interface ModuleError { code?: number | string; msg: string }
+
+/**
+ * The view whose page asked for a module, lent to the modules that draw in
+ * that page's window (made once per view, see `perView`).
+ */
+export interface ModuleView {
+  /** the window's element: such a module draws inside it, above the window's pages */
+  element: HTMLElement;
+  /** Runs `fn` once when the view goes (its window closed, or its page replaced); at once when it has gone. */
+  onClose(fn: () => void): void;
+}

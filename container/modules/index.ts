@@ -7,13 +7,15 @@ import { createAlipay } from './alipay.js';
 import { createAudio } from './audio.js';
 import { createCodeScanner } from './codeScanner.js';
 import { createCodeImage } from './codeImage.js';
-import type { ModuleContext } from './context.js';
+import { createChatInputBar } from './chatInputBar.js';
+import type { ModuleContext, ModuleView } from './context.js';
 import { createPicturePicker } from './picturePicker.js';
 import { createPush } from './push.js';
 import { createRegionPicker } from './regionPicker.js';
 import { createScanner } from './scanner.js';
 import { createShare } from './share.js';
 import { createShareThumbnail } from './shareThumbnail.js';
+import { createVideoPlayer } from './videoPlayer.js';
 import { createWxPay } from './wxpay.js';
 
 export type * from './audio.js';
@@ -29,15 +31,22 @@ export type * from './scanner.js';
 export type * from './codeScanner.js';
 export type * from './share.js';
 export type * from './shareThumbnail.js';
-export type { ModuleContext, ModuleError, ModuleFiles, ModuleKeys, ScanSheet, WalletChoice, WalletSheet } from './context.js';
+export type * from './videoPlayer.js';
+export type { ModuleContext, ModuleError, ModuleFiles, ModuleView, ModuleKeys, ScanSheet, WalletChoice, WalletSheet } from './context.js';
 
 export const MODULE = {
   audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay', regionPicker: 'regionPicker', push: 'push',
   codeScanner: 'codeScanner', scanner: 'scanner', share: 'share', shareThumbnail: 'shareThumbnail', codeImage: 'codeImage',
-  chatInputBar: 'chatInputBar',
+  chatInputBar: 'chatInputBar', videoPlayer: 'videoPlayer',
 } as const;
 
-export type ModuleFactory = (ctx: ModuleContext) => unknown;
+/** A module made once per host. */
+export type HostModuleFactory = (ctx: ModuleContext) => unknown;
+/** A module made once per calling view: it draws in that view's window and goes with it. */
+export interface ViewModuleFactory { perView: (ctx: ModuleContext, view: ModuleView) => unknown }
+export type ModuleFactory = HostModuleFactory | ViewModuleFactory;
+
+const perView = (make: ViewModuleFactory['perView']): ViewModuleFactory => ({ perView: make });
 
 export const browserModules: Record<string, ModuleFactory> = {
   [MODULE.audio]: createAudio,
@@ -51,6 +60,8 @@ export const browserModules: Record<string, ModuleFactory> = {
   [MODULE.share]: createShare,
   [MODULE.shareThumbnail]: createShareThumbnail,
   [MODULE.codeImage]: createCodeImage,
+  [MODULE.chatInputBar]: perView(createChatInputBar),
+  [MODULE.videoPlayer]: perView(createVideoPlayer),
 };
 
 /**
@@ -71,16 +82,26 @@ export function unavailableModule(name: string): unknown {
   });
 }
 
-/** Modules made once per host, on first use. */
+/**
+ * Modules made on first use: once per host, or once per calling view for
+ * the modules that draw in the caller's window (without a view those are
+ * unavailable).
+ */
 export class ModuleShelf {
   private made = new Map<string, unknown>();
+  private madeFor = new WeakMap<ModuleView, Map<string, unknown>>();
   constructor(private readonly ctx: ModuleContext, private readonly factories: Record<string, ModuleFactory> = browserModules) {}
 
-  get(name: string): unknown {
-    if (!this.made.has(name)) {
-      const f = Object.prototype.hasOwnProperty.call(this.factories, name) ? this.factories[name] : undefined;
-      this.made.set(name, f ? f(this.ctx) : unavailableModule(name));
+  get(name: string, view?: ModuleView): unknown {
+    const f = Object.prototype.hasOwnProperty.call(this.factories, name) ? this.factories[name] : undefined;
+    if (f && typeof f !== 'function') {
+      if (!view) return unavailableModule(name);
+      let mine = this.madeFor.get(view);
+      if (!mine) this.madeFor.set(view, (mine = new Map()));
+      if (!mine.has(name)) mine.set(name, f.perView(this.ctx, view));
+      return mine.get(name);
     }
+    if (!this.made.has(name)) this.made.set(name, f ? f(this.ctx) : unavailableModule(name));
     return this.made.get(name);
   }
 }
