@@ -10,8 +10,9 @@
  * grows: reading a message does not lower it, and `state` is 1 exactly when a
  * message arrived since the count the page holds.
  */
+import type { FastifyRequest } from 'fastify';
 import type { RouteModule } from '../routes.js';
-import { count, formOf, id } from '../http/values.js';
+import { count, formOf, id, type Form } from '../http/values.js';
 import { actingUser } from '../http/session.js';
 import { userCard } from './friends.js';
 import { readableTime } from './readable-time.js';
@@ -65,7 +66,7 @@ const centre: RouteModule = (app, { db }) => {
     'DELETE FROM friendships WHERE (user_id = @me AND friend_id = @other) OR (user_id = @other AND friend_id = @me)');
 
   /** The session user and the partner a delete names, or undefined when either is missing. */
-  const pairOf = (form: Record<string, string>, req: Parameters<typeof actingUser>[1]) => {
+  const pairOf = (form: Form, req: FastifyRequest) => {
     const me = actingUser(db, req, form, 'userid');
     const other = id(form, 'touserid');
     return me === null || other === undefined || other === me ? undefined : { me, other };
