@@ -117,3 +117,28 @@ describe('admin output of applicants\' texts', () => {
     expect(runAdmin(db, ['certify', phone, 'ok\u001b[2J']).message).toMatch(/^unknown action "ok\[2J"\n/);
   });
 });
+
+describe('admin system-message', () => {
+  const stored = () => db.prepare('SELECT title, content FROM system_messages ORDER BY id').all();
+  beforeAll(() => { db.prepare('DELETE FROM system_messages').run(); });
+
+  it('sends a message with its HTML cleaned and says what was stored', () => {
+    const r = runAdmin(db, ['system-message', '维护通知', '<p>周日<b>停机</b><img src=x onerror="alert(1)"><script>alert(2)</script></p>']);
+    expect(r.ok).toBe(true);
+    expect(stored()).toEqual([{ title: '维护通知', content: '<p>周日<b>停机</b><img src="x" /></p>' }]);
+    expect(r.message).toMatch(/^system message \d+ sent: 维护通知\n {2}as stored: <p>周日<b>停机<\/b><img src="x" \/><\/p>$/);
+  });
+
+  it.each([
+    ['no title and no HTML', [], /usage/],
+    ['a title without HTML', ['标题'], /usage/],
+    ['an extra argument', ['标题', '<p>x</p>', 'more'], /usage/],
+    ['an empty title', [' ', '<p>x</p>'], /not sent: the title is empty/],
+    ['HTML that cleans to nothing', ['标题', '<script>alert(1)</script>'], /not sent: .*no content/],
+  ])('refuses %s and stores nothing', (_case, args, message) => {
+    const before = stored();
+    const r = runAdmin(db, ['system-message', ...args]);
+    expect(r).toEqual({ ok: false, message: expect.stringMatching(message) });
+    expect(stored()).toEqual(before);
+  });
+});

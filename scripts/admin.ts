@@ -5,12 +5,14 @@
  *   npm run admin -- certify list
  *   npm run admin -- certify <phone>
  *   npm run admin -- certify <phone> approve|refuse ["reason"]
+ *   npm run admin -- system-message "title" "html"
  */
 import { existsSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { openDb, type Db } from '../server/db/index.js';
 import { CERT_STATE, certifyMsgOf, certifyPhotoFile } from '../server/shell/certify.js';
+import { addSystemMessage } from '../server/messaging/system-messages.js';
 
 const ROOT = resolve(dirname(fileURLToPath(import.meta.url)), '..');
 const DATA_DIR = resolve(process.env.DATA_DIR ?? join(ROOT, 'data'));
@@ -22,6 +24,7 @@ const USAGE = [
   '  npm run admin -- certify list                               applications waiting for review',
   '  npm run admin -- certify <phone>                            show one application',
   '  npm run admin -- certify <phone> approve|refuse ["reason"]  decide on it',
+  '  npm run admin -- system-message "title" "html"             send a system message to everyone (the HTML is cleaned)',
 ].join('\n');
 
 const STATE_NAME: Record<number, string> = { 0: 'pending', 1: 'approved', 2: 'refused' };
@@ -81,10 +84,19 @@ function certifyCommand(db: Db, args: string[], dataDir: string): AdminResult {
   return { ok: true, message: `${action === 'approve' ? 'approved' : 'refused'}: ${describe(after)}` };
 }
 
+function systemMessageCommand(db: Db, args: string[]): AdminResult {
+  if (args.length !== 2) return { ok: false, message: USAGE };
+  const added = addSystemMessage(db, args[0]!, args[1]!);
+  if (!added.ok) return { ok: false, message: `not sent: ${added.reason}` };
+  const { title, content } = db.prepare('SELECT title, content FROM system_messages WHERE id = ?').get(added.id) as { title: string; content: string };
+  return { ok: true, message: `system message ${added.id} sent: ${printable(title)}\n  as stored: ${printable(content)}` };
+}
+
 /** Runs one command against `db` (whose files are in `dataDir`); the caller prints the message. */
 export function runAdmin(db: Db, args: string[], dataDir = DATA_DIR): AdminResult {
   const [command, ...rest] = args;
   if (command === 'certify') return certifyCommand(db, rest, dataDir);
+  if (command === 'system-message') return systemMessageCommand(db, rest);
   return { ok: false, message: command ? `unknown command "${printable(command)}"\n${USAGE}` : USAGE };
 }
 
