@@ -78,8 +78,13 @@ export function openPage(name: string, page: string, pageParam: Record<string, s
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
-function optionalModule<T>(name: string): T | undefined {
-  try { return api.require<T>(name); } catch { return undefined; }
+interface VideoPlayer { play?(o: { url: string }): void }
+
+/** The system video player, where the host has one; elsewhere nothing happens. */
+function playVideo(url: string): void {
+  let player: VideoPlayer | undefined;
+  try { player = api.require<VideoPlayer>('videoPlayer'); } catch { player = undefined; }
+  player?.play?.({ url });
 }
 
 type Sent = 'text' | 'album' | 'camera' | 'voice' | 'readyText';
@@ -276,17 +281,14 @@ export class ChatPage {
       openshop: (name: unknown, page: unknown, shopid: unknown, fen: unknown) =>
         openPage(textOf(name), textOf(page), { shopid: textOf(shopid), fen: textOf(fen) }),
     };
-    if (!cfg.pictureView) return g;
-    Object.assign(g, {
-      magnify_image: (img: HTMLImageElement) => this.magnify(img),
-      bofang: (address: unknown) => optionalModule<{ play?(o: { url: string }): void }>('videoPlayer')?.play?.({ url: serverPicture(address) }),
-      fasong: (text: unknown) => this.sendReadyText(text),
-      getMesge,
-      getEmotionUrl,
-    });
-    if (this.player && this.recorder) {
-      const player = this.player;
-      const recorder = this.recorder;
+    if (cfg.convert) Object.assign(g, { getMesge, getEmotionUrl });
+    if (cfg.endpoints.readyText) g.fasong = (text: unknown) => this.sendReadyText(text);
+    if (cfg.pictureView) {
+      g.magnify_image = (img: HTMLImageElement) => this.magnify(img);
+      g.bofang = (address: unknown) => playVideo(serverPicture(address));
+    }
+    const { player, recorder } = this;
+    if (player && recorder) {
       Object.assign(g, {
         play: (address: unknown, el: Element) => player.play(textOf(address), el),
         close_record_paly: (el: Element) => player.rest(el),

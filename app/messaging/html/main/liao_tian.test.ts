@@ -92,6 +92,13 @@ describe('goods chat: poll', () => {
     expect(listText()).toBe('你好在吗');
   });
 
+  it('an empty conversation at the first load leaves the list empty and the poll goes on', async () => {
+    const { fake } = await loaded('');
+    expect(listText()).toBe('');
+    vi.advanceTimersByTime(4000);
+    expect(fake.requestsTo(POLL)).toHaveLength(2);
+  });
+
   it('an empty conversation in a poll empties the list; a reply without element 0 changes nothing', async () => {
     const { fake } = await loaded();
     vi.advanceTimersByTime(4000);
@@ -207,6 +214,56 @@ describe('goods chat: hooks of the conversation', () => {
     overlay.click();
     expect(document.querySelector('.picture_view')).toBeNull();
     expect(mods.chatInputBar.state).toBe('open');
+  });
+});
+
+describe('goods chat: video', () => {
+  it('bofang hands the address to the video player', async () => {
+    const played: unknown[] = [];
+    const { fake } = await loaded();
+    fake.modules.set('videoPlayer', { play: (o: unknown) => played.push(o) });
+    hook<(a: string) => void>('bofang')('uploads/v/1.mp4');
+    expect(played).toEqual([{ url: 'http://srv.test/api/uploads/v/1.mp4' }]);
+  });
+
+  it('bofang without a video player does nothing', async () => {
+    await loaded();
+    expect(() => hook<(a: string) => void>('bofang')('uploads/v/1.mp4')).not.toThrow();
+  });
+});
+
+describe('goods chat: input panel', () => {
+  async function withSystem(systemType: 'ios' | 'android') {
+    const got = await openChatPage('html/main/liao_tian', () => import('./liao_tian.js'),
+      { winName: 'search_121', pageParam: { shopid: '7', fen: '3' }, systemType });
+    return { ...got, scrolls: vi.spyOn(window, 'scrollTo'), spacer: document.getElementById('ios_zhiwu')! };
+  }
+
+  it('on iOS the spacer takes the panel and the bar, and the end of the list is kept in view while it is open', async () => {
+    const { mods, scrolls, spacer } = await withSystem('ios');
+    mods.chatInputBar.emit({ kind: 'move', panelHeight: 300, inputBarHeight: 50 });
+    expect(spacer.style.height).toBe('350px');
+    vi.advanceTimersByTime(100);
+    expect(scrolls).not.toHaveBeenCalled();
+    vi.advanceTimersByTime(300);
+    expect(scrolls).toHaveBeenCalledTimes(3);
+    mods.chatInputBar.emit({ kind: 'move', panelHeight: 0, inputBarHeight: 50 });
+    expect(spacer.style.height).toBe('0px');
+    vi.advanceTimersByTime(1000);
+    expect(scrolls).toHaveBeenCalledTimes(3);
+  });
+
+  it('elsewhere the emoticon panel sets the bottom space from the last panel height; closing clears it', async () => {
+    const { mods, scrolls } = await withSystem('android');
+    mods.chatInputBar.emit({ kind: 'move', panelHeight: 280, inputBarHeight: 50 });
+    mods.chatInputBar.emit({ kind: 'emotionShown' });
+    expect(document.body.style.paddingBottom).toBe('230px');
+    vi.advanceTimersByTime(200);
+    expect(scrolls).toHaveBeenCalledTimes(2);
+    mods.chatInputBar.emit({ kind: 'move', panelHeight: 0, inputBarHeight: 50 });
+    expect(document.body.style.paddingBottom).toBe('0px');
+    vi.advanceTimersByTime(1000);
+    expect(scrolls).toHaveBeenCalledTimes(2);
   });
 });
 
