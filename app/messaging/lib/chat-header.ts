@@ -6,8 +6,8 @@ import type { ChatPage } from './chat-page.js';
 
 export const STORE_PAGE = 'shop/html/gfile';
 
-export function drawChatHeader(chat: () => ChatPage | null): WindowHeader {
-  const header = drawWindowHeader({ title: '', rightSlot: true, back: () => { chat()?.closeBar(); api.closeWin(); } });
+export function drawChatHeader(chat: ChatPage): WindowHeader {
+  const header = drawWindowHeader({ title: '', rightSlot: true, back: () => { chat.closeBar(); api.closeWin(); } });
   const list = document.getElementById('chat');
   if (list) list.style.marginTop = `${header.height()}px`;
   return header;

@@ -14,15 +14,13 @@ const textOf = (v: unknown): string => (v === null || v === undefined ? '' : Str
 export function start(): void {
   const shopid = textOf(api.pageParam.shopid);
   const fen = textOf(api.pageParam.fen);
-  let chat: ChatPage | null = null;
-  const header = drawChatHeader(() => chat);
-  chat = new ChatPage({
+  const page = new ChatPage({
     endpoints: { load: 'api/talkd3s.php', text: 'api/talkd2s.php', picture: 'api/talkds.php', voice: 'api/talk5s.php', readyText: 'api/talkd4s.php' },
     convert: true, voice: true, poll: true, scroll: false, followsPanel: true,
     bar: CHAT_BAR, picture: chatPicture,
     pictureView: { background: 'rgba(80,80,80,0.9)', width: '80%' },
   }, () => ({ goodsid: fen }));
-  const page = chat;
+  const header = drawChatHeader(page);
   Object.assign(window, page.globals());
   page.openBar();
   reopenBarOnReturn(page);

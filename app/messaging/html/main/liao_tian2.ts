@@ -31,16 +31,14 @@ export function drawPartnerHeader(header: WindowHeader, chat: ChatPage, user: Pa
 export function start(): void {
   const partner = textOf(api.pageParam.shopid);
   const fen = textOf(api.pageParam.fen);
-  let chat: ChatPage | null = null;
-  const header = drawChatHeader(() => chat);
-  chat = new ChatPage({
+  const page = new ChatPage({
     endpoints: { load: 'api/talkd3.php', text: 'api/talkd2.php', picture: 'api/talkd.php', voice: 'api/talk5.php', readyText: 'api/talkd4s.php' },
     convert: true, voice: true, poll: true, scroll: true, followsPanel: true,
     bar: CHAT_BAR, picture: chatPicture,
     pictureView: { background: '#000', width: '100%' },
     readyTextValues: () => ({ goodsid: fen }),
   }, () => ({}));
-  const page = chat;
+  const header = drawChatHeader(page);
   Object.assign(window, page.globals());
 
   const answers: { user?: PartnerRecord; store?: PartnerStore; left: number } = { left: 2 };

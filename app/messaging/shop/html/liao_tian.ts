@@ -52,14 +52,12 @@ export function drawGoodsCard(chat: ChatPage, goods: CardGoods, fen: string): vo
 export function start(): void {
   const partner = textOf(api.pageParam.shopid);
   const fen = textOf(api.pageParam.fen);
-  let chat: ChatPage | null = null;
-  const header = drawChatHeader(() => chat);
-  chat = new ChatPage({
+  const page = new ChatPage({
     endpoints: { load: 'api/talkd3.php', text: 'api/talkd2.php', picture: 'api/talkd.php' },
     convert: false, voice: false, poll: false, scroll: false, followsPanel: false,
     bar: COPY_BAR, picture: copyPicture, alertPickerError: true,
   }, () => ({}));
-  const page = chat;
+  const header = drawChatHeader(page);
   Object.assign(window, page.globals());
 
   post<Json>('api/shop.php', { uid: partner }, (r) => {
