@@ -21,7 +21,7 @@ api.ready(() => {
   menu.style.top = `${Math.round(header.getBoundingClientRect().height) || 56}px`;
   document.getElementById('add_row')!.addEventListener('click', openDirectory);
   document.getElementById('scan_row')!.addEventListener('click', () => openScanner());
-  document.addEventListener('click', (ev) => {
+  document.getElementById('veil')!.addEventListener('click', (ev) => {
     if (!menu.contains(ev.target as Node | null)) api.closeFrame(POPUP_FRAME);
   });
 });
