@@ -17,14 +17,13 @@ import { present } from '../../common/present.js';
 import { serverPicture } from '../../catalogue/lib/picture.js';
 import { badgeText } from '../../shell/script/badge.js';
 import { post } from '../../shell/script/request.js';
-import { emptyNoticeHtml, NO_FRIENDS, NO_MESSAGES, tappedGoHome } from './message-empty.js';
+import { emptyNoticeHtml, NO_FRIENDS, NO_MESSAGES, PULL_TEXTS, tappedGoHome } from './message-list-parts.js';
 
 export const POLL_MS = 4000;
 /** The user chat, from the pages in `shop/html/`. */
 export const CHAT_WIN = { name: 'search', page: '../../html/main/liao_tian2.html' } as const;
 export const CONVERSATIONS_PATH = 'api/shop/xinxi.php';
 export const FRIENDS_PATH = 'api/shop/haoyou.php';
-export const REFRESH_HEADER = { textDown: '下拉刷新...', textUp: '松开刷新...', showTime: true } as const;
 
 export interface ConversationRow {
   userid?: unknown; images?: unknown; addtime?: unknown; niname?: unknown; xinxi?: unknown; shu?: unknown;
@@ -181,7 +180,7 @@ export function startCentreLists(conversations: HTMLElement, friends: HTMLElemen
       conversations.addEventListener('click', (ev) => onTap(page.conversations, ev, (r) => deleteConversation(page, r)));
       friends.addEventListener('click', (ev) => onTap(page.friends, ev, (r) => deleteFriend(page, r)));
       loadConversations(page);
-      api.setRefreshHeaderInfo(REFRESH_HEADER, () => headBtn(page, page.tab));
+      api.setRefreshHeaderInfo(PULL_TEXTS, () => headBtn(page, page.tab));
       schedulePoll(page);
       resolve(page);
     });

@@ -11,13 +11,11 @@ import { api } from '../../../container/client.js';
 import { html, raw } from '../../../common/html.js';
 import { firstOf, isCode, rowsOf } from '../../common/replies.js';
 import { post } from '../../shell/script/request.js';
-import { emptyNoticeHtml, NO_MESSAGES, tappedGoHome } from './message-empty.js';
+import { emptyNoticeHtml, NO_MESSAGES, PULL_TEXTS, tappedGoHome } from './message-list-parts.js';
 
 export const SYSTEM_PATH = 'api/system.php';
 export const PAGE_SIZE = 10;
-export const REFRESH_HEADER = {
-  loadingImg: '../../image/refresh.png', bgColor: '#ccc', textColor: '#fff', textDown: '下拉刷新...', textUp: '松开刷新...', showTime: true,
-} as const;
+export const REFRESH_HEADER = { ...PULL_TEXTS, loadingImg: '../../image/refresh.png', bgColor: '#ccc', textColor: '#fff' } as const;
 
 export interface SystemMessage { systemid?: unknown; title?: unknown; addtime?: unknown; content?: unknown }
 

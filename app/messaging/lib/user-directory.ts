@@ -15,9 +15,9 @@ import { PREF } from '../../common/keys.js';
 import { firstOf, isCode, rowsOf } from '../../common/replies.js';
 import { serverPicture } from '../../catalogue/lib/picture.js';
 import { post, type Values } from '../../shell/script/request.js';
+import { PULL_TEXTS } from './message-list-parts.js';
 
 export const USERS_PATH = 'api/users.php';
-export const REFRESH_HEADER = { textDown: '下拉刷新...', textUp: '松开刷新...', showTime: true } as const;
 
 export interface DirectoryRow { userid?: unknown; images?: unknown; niname?: unknown }
 
@@ -104,7 +104,7 @@ export function startDirectory(list: HTMLElement): Promise<UserDirectory> {
       });
       reloadDirectory(dir);
       api.addEventListener({ name: 'scrolltobottom', threshold: 0 }, () => loadNextUsers(dir));
-      api.setRefreshHeaderInfo(REFRESH_HEADER, () => { reloadDirectory(dir); api.refreshHeaderLoadDone(); });
+      api.setRefreshHeaderInfo(PULL_TEXTS, () => { reloadDirectory(dir); api.refreshHeaderLoadDone(); });
       resolve(dir);
     });
   });

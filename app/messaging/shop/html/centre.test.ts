@@ -194,12 +194,15 @@ describe('message centre lists', () => {
 describe('message centre header', () => {
   const hides = (fake: FakeContainer) => fake.calls.filter((c) => c.method === 'setFrameAttr').map((c) => c.args[0]);
 
-  it('in a window of its own the back button closes the window and the back key is left alone', async () => {
-    const fake = await openHeader({ winName: 'lu1', below: ['root'], pageParam: { p: 'yes', ok: 'yes' } });
-    expect(fake.frame('frame-1', 'lu1')).toMatchObject({ url: 'frame-1.html', bounces: true, opts: { reload: true } });
-    expect(fake.frame('frame-1', 'lu1')!.rect!.y).toBeGreaterThan(0);
+  it.each([
+    ['lu1', { p: 'yes', ok: 'yes' }],
+    ['frame1', { p: true, skip: false, index: false }],
+  ])('in window %s of its own the back button closes the window and the back key is left alone', async (win, pageParam) => {
+    const fake = await openHeader({ winName: win, below: ['root'], pageParam });
+    expect(fake.frame('frame-1', win)).toMatchObject({ url: 'frame-1.html', bounces: true, opts: { reload: true } });
+    expect(fake.frame('frame-1', win)!.rect!.y).toBeGreaterThan(0);
     tap('#back');
-    expect(fake.closedWindows).toEqual(['lu1']);
+    expect(fake.closedWindows).toEqual([win]);
     expect(fake.scripts).toEqual([]);
   });
 

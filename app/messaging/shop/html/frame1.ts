@@ -15,10 +15,6 @@ export const ADD_FRIEND_FRAME = { name: 'add-friend', page: 'add-friend.html' } 
 /** The lists frame goes some time after the header, so the hiding looks like one move. */
 export const LISTS_HIDE_DELAY_MS = 2000;
 
-/** Whether page parameter `p` makes this a window of its own (any true value). */
-export function inWindowMode(p: unknown): boolean {
-  return Boolean(p) && p !== 'false' && p !== '0';
-}
 
 /** Hides the header frame at once and the lists frame a little later; gives the back key back. */
 function hideWin(): void {
@@ -40,7 +36,8 @@ function showTab(tabs: HTMLElement, i: number): void {
 
 api.ready(() => {
   const { pageParam, winName, systemType } = api.device();
-  const windowMode = inWindowMode(pageParam.p);
+  // any true `p` ("yes" from the badge and the more popup, true from the quick menus)
+  const windowMode = Boolean(pageParam.p);
   const back = document.getElementById('back')!;
   back.innerHTML = backIcon;
   if (windowMode) {
