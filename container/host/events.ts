@@ -1,7 +1,7 @@
 /**
  * Scripts run in other views, events between pages (`sendEvent` and the
  * listeners pages add), the host's own events (`scrolltobottom`,
- * `swiperight`, `keyback`) and the back key.
+ * `swiperight`, `keyback`, `viewappear`) and the back key.
  */
 import type { EventOptions, ExecScriptOptions, Json } from '../api.js';
 import type { Dialogs } from './dialogs.js';
@@ -76,6 +76,11 @@ export class Events {
   }
 
   /** A host event for one view, at once. */
+  /** The window is the front window again (the one above it closed): its views hear `viewappear`. */
+  windowShown(win: Win): void {
+    for (const l of this.listeners) if (l.b.view.win === win && l.name === 'viewappear' && alive(l.b)) deliver(l.b, () => l.cb({}));
+  }
+
   emitTo(view: View, name: string, value?: Json): void {
     for (const l of this.listeners) if (l.b.view === view && l.name === name && alive(l.b)) callPage(() => l.cb(value === undefined ? {} : { value }));
   }

@@ -157,15 +157,25 @@ export class Host {
   closeWin(b: Binding | null, name?: string): void {
     const target = name === undefined || name === null ? b?.view.win : this.stack.find(name);
     if (!target || !target.open) return;
+    const front = this.stack.top;
     this.stack.close(target.name);
     this.destroyWin(target, true);
     this.restack();
+    this.frontMayHaveChanged(front);
     if (this.stack.all.length === 0) this.end();
   }
 
   closeToWin(name: string): void {
+    const front = this.stack.top;
     for (const w of this.stack.closeAbove(name)) this.destroyWin(w, true);
     this.restack();
+    this.frontMayHaveChanged(front);
+  }
+
+  /** A window that comes to the front again because the ones above it closed hears `viewappear`. */
+  private frontMayHaveChanged(before: Win | undefined): void {
+    const now = this.stack.top;
+    if (now && now !== before) this.events.windowShown(now);
   }
 
   setWinAttr(b: Binding, attr: { bounces?: boolean; slidBackEnabled?: boolean; bgColor?: string }): void {
