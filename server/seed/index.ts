@@ -8,12 +8,13 @@ import { seedService } from './service.js';
 import { seedShopkeeperAccounts } from './shopkeeper.js';
 import { seedLists } from './lists.js';
 import { seedSearch } from './search.js';
+import { seedMessaging } from './messaging.js';
 
 export type SeedStep = (ctx: Ctx) => void;
 
 /** Seed steps in order; each writes its own tables. */
 export const seedSteps: readonly SeedStep[] = [seedShell, seedAccounts, seedCatalogue, seedCertification, seedService,
-  seedShopkeeperAccounts, seedLists, seedSearch];
+  seedShopkeeperAccounts, seedLists, seedSearch, seedMessaging];
 
 /** Runs the steps and writes the done-marker; the caller holds the transaction. */
 function writeSeed(ctx: Ctx, steps: readonly SeedStep[]): void {
