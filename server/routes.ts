@@ -4,10 +4,10 @@ import shell from './shell/routes.js';
 import catalogue from './catalogue/routes.js';
 import orders from './orders/routes.js';
 import lists from './lists/routes.js';
-import centreRoutes from './messaging/centre-routes.js';
+import messaging from './messaging/routes.js';
 import { sessionUpkeep } from './http/session.js';
 
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => Promise<void> | void;
 
 /** Session upkeep first (its reply hook covers every route), then one module per subsystem. */
-export const routeModules: RouteModule[] = [sessionUpkeep, shell, catalogue, orders, lists, centreRoutes];
+export const routeModules: RouteModule[] = [sessionUpkeep, shell, catalogue, orders, lists, messaging];

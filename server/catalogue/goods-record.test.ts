@@ -24,7 +24,11 @@ describe('older goods record (api/2.php)', () => {
     const g = db.prepare('SELECT price_cents, yuanjia_cents, image, locality FROM goods WHERE id = 66').get() as any;
     for (const user of [1, 2]) db.prepare('INSERT INTO goods_favourites (user_id, goods_id, created_at) VALUES (?, 66, 0)').run(user);
     db.prepare('UPDATE goods SET freight_cents = 1250 WHERE id = 66').run();
+    // the goods' store without an owner: no seller to name
+    const owner = db.prepare('SELECT owner_id FROM stores WHERE id = 3').pluck().get();
+    db.prepare('UPDATE stores SET owner_id = NULL WHERE id = 3').run();
     const r = await record('66');
+    db.prepare('UPDATE stores SET owner_id = ? WHERE id = 3').run(owner);
     db.prepare('UPDATE goods SET freight_cents = 0 WHERE id = 66').run();
     expect(r).toMatchObject({
       goodsid: 66, price: yuan(g.price_cents), yuanjia: yuan(g.yuanjia_cents), yunfei: '12.50', xihuan: 2,

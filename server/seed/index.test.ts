@@ -57,7 +57,8 @@ describe('first-start seed', () => {
 
     const second = start();
     expect(await seedIfEmpty(second)).toBe(true);
-    expect(rowsIn(second.db)).toMatchObject({ seed_state: 1, users: 3, stores: 4 });
+    // the three demo accounts and a keeper for each of the three other stores
+    expect(rowsIn(second.db)).toMatchObject({ seed_state: 1, users: 6, stores: 4 });
     expect(await seedIfEmpty(second)).toBe(false);
   });
 

@@ -1,12 +1,13 @@
 /**
  * `api/xinxis.php` `uid`: the unread-message count `xinxi` of the session
  * user (when `uid` is that user), else 0. The count itself is the messaging
- * subsystem's (`unread`); until it is there, nobody has unread messages.
+ * subsystem's (`unread`).
  */
 import type { Db } from '../db/index.js';
 import type { RouteModule } from '../routes.js';
 import { formOf } from '../http/values.js';
 import { actingUser } from '../http/session.js';
+import { unread } from '../messaging/unread.js';
 
 export type UnreadCount = (db: Db, userId: number) => number;
 
@@ -18,4 +19,4 @@ export function messageCountRoutes({ unread = () => 0 }: { unread?: UnreadCount 
     });
   };
 }
-export default messageCountRoutes();
+export default messageCountRoutes({ unread });
