@@ -7,22 +7,23 @@ describe('chat seed of the messaging benchmark', () => {
   let close: (() => Promise<void>) | undefined;
   afterEach(async () => { await close?.(); close = undefined; });
 
-  it('stores pairs whose sessions log in, with the last message and received counters right', async () => {
+  it('stores pairs whose sessions log in, with the last message, received counters and unread messages right', async () => {
     const server = await seededServer();
     close = server.close;
     const { db } = server.ctx;
     const pairs = seedChats(db, 3, hashPasswordSync('x'));
     expect(pairs).toHaveLength(3);
     for (const p of pairs) {
-      const c = db.prepare('SELECT id, user_a, user_b, last_message_id FROM conversations WHERE user_a = ? AND user_b = ?').get(p.a, p.b) as
-        { id: number; last_message_id: number } | undefined;
+      const c = db.prepare('SELECT id, last_message_id FROM conversations WHERE user_a = ? AND user_b = ?')
+        .get(Math.min(p.viewer, p.partner), Math.max(p.viewer, p.partner)) as { id: number; last_message_id: number } | undefined;
       expect(c).toBeDefined();
       const stored = db.prepare('SELECT COUNT(*) AS n, MAX(id) AS last FROM messages WHERE conversation_id = ?').get(c!.id) as { n: number; last: number };
       expect(stored).toEqual({ n: 30, last: c!.last_message_id });
-      for (const [id, token] of [[p.a, p.tokenA], [p.b, p.tokenB]] as const) {
+      expect(db.prepare('SELECT sender_id FROM messages WHERE id = ?').pluck().get(c!.last_message_id)).toBe(p.viewer);
+      for (const [id, token, unread] of [[p.viewer, p.viewerToken, 0], [p.partner, p.partnerToken, 2]] as const) {
         const counted = db.prepare('SELECT COUNT(*) FROM messages WHERE receiver_id = ?').pluck().get(id);
         expect(db.prepare('SELECT received FROM message_counters WHERE user_id = ?').pluck().get(id)).toBe(counted);
-        expect(db.prepare('SELECT COUNT(*) FROM messages WHERE receiver_id = ? AND read_at IS NULL').pluck().get(id)).toBe(1);
+        expect(db.prepare('SELECT COUNT(*) FROM messages WHERE receiver_id = ? AND read_at IS NULL').pluck().get(id)).toBe(unread);
         // the session is the one the server reads from the cookie: the user's own record comes back
         const record = (await server.post('/api/4.php', { uid: String(id) }, `hlf_session=${token}`))[0];
         expect(record?.phone).toBe(`171${String(id).padStart(8, '0')}`);

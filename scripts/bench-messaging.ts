@@ -34,7 +34,7 @@ import { hashPasswordSync } from '../server/shell/passwords.js';
 
 const PAIRS = 10_000;
 const MESSAGES_PER_PAIR = 30;
-/** of each pair's messages, the newest ones are still unread by their receiver */
+/** of each pair's messages, the partner's newest ones are still unread */
 const UNREAD_PER_PAIR = 2;
 /** every open chat or message centre polls once in this time */
 const POLL_MS = 4000;
@@ -48,8 +48,12 @@ const THIS_FILE = fileURLToPath(import.meta.url);
 const SEED_FILE = 'bench-chats.json';
 const BENCH_PASSWORD = 'bench123';
 
-/** Both users of a pair with their session tokens, and the goods their goods chat is about. */
-export interface Pair { a: number; b: number; tokenA: string; tokenB: string; goodsId: number }
+/**
+ * Both users of a pair with their session tokens, and the goods their goods
+ * chat is about. The viewer is the one whose windows are open in the run; the
+ * smaller id in even pairs, the larger in odd ones.
+ */
+export interface Pair { viewer: number; partner: number; viewerToken: string; partnerToken: string; goodsId: number }
 
 /** One open window: the user who has it open, the partner and the goods of the goods chat. */
 export interface Chat { userid: number; touserid: number; goodsid: number; cookie: string; received: number }
@@ -57,12 +61,11 @@ export interface Chat { userid: number; touserid: number; goodsid: number; cooki
 const form = (values: Record<string, string | number>) =>
   new URLSearchParams(Object.entries(values).map(([k, v]) => [k, String(v)])).toString();
 
-/** One chat per pair, opened by its first user in even pairs and by its second in odd ones. */
+/** One chat window per pair, opened by its viewer. */
 function chatsOf(pairs: Pair[]): Chat[] {
-  const received = MESSAGES_PER_PAIR / 2;
-  return pairs.map((p, k) => (k % 2 === 0
-    ? { userid: p.a, touserid: p.b, goodsid: p.goodsId, cookie: `${SESSION_COOKIE}=${p.tokenA}`, received }
-    : { userid: p.b, touserid: p.a, goodsid: p.goodsId, cookie: `${SESSION_COOKIE}=${p.tokenB}`, received }));
+  return pairs.map((p) => ({
+    userid: p.viewer, touserid: p.partner, goodsid: p.goodsId, cookie: `${SESSION_COOKIE}=${p.viewerToken}`, received: MESSAGES_PER_PAIR / 2,
+  }));
 }
 
 /**
@@ -185,8 +188,11 @@ const sha256 = (token: string) => createHash('sha256').update(token).digest('hex
  * Bench-only seed, one transaction: `pairs` pairs of new users, each user
  * with a session (stored as the login stores it: the token's sha256), one
  * conversation per pair with `MESSAGES_PER_PAIR` text messages sent in turn,
- * the newest `UNREAD_PER_PAIR` unread, the conversation's last message and
- * both users' received counters kept right.
+ * the conversation's last message and both users' received counters kept
+ * right. The newest message is the viewer's; the partner's newest
+ * `UNREAD_PER_PAIR` are unread, the viewer's all read, so that the viewer's
+ * polls find the steady state (nothing to mark read) from the first one, and
+ * the first route measured is not also the one that marks 10,000 chats read.
  */
 export function seedChats(db: Db, pairs: number, passwordHash: string, now = Date.now()): Pair[] {
   const goods = db.prepare('SELECT id FROM goods WHERE deleted = 0 ORDER BY id LIMIT 500').pluck().all() as number[];
@@ -205,8 +211,12 @@ export function seedChats(db: Db, pairs: number, passwordHash: string, now = Dat
     for (let k = 0; k < pairs; k++) {
       const a = start + 2 * k;
       const b = a + 1;
-      const pair: Pair = { a, b, tokenA: randomBytes(32).toString('base64url'), tokenB: randomBytes(32).toString('base64url'), goodsId: goods[k % goods.length]! };
-      for (const [id, token] of [[a, pair.tokenA], [b, pair.tokenB]] as const) {
+      const [viewer, partner] = k % 2 === 0 ? [a, b] : [b, a];
+      const pair: Pair = {
+        viewer, partner, viewerToken: randomBytes(32).toString('base64url'), partnerToken: randomBytes(32).toString('base64url'),
+        goodsId: goods[k % goods.length]!,
+      };
+      for (const [id, token] of [[viewer, pair.viewerToken], [partner, pair.partnerToken]] as const) {
         addUser.run(id, `171${String(id).padStart(8, '0')}`, passwordHash, `聊天用户${id}`, now);
         addSession.run(sha256(token), id, now, now + SESSION_IDLE_MS);
       }
@@ -214,9 +224,11 @@ export function seedChats(db: Db, pairs: number, passwordHash: string, now = Dat
       const got = new Map<number, number>([[a, 0], [b, 0]]);
       let last = 0;
       for (let m = 0; m < MESSAGES_PER_PAIR; m++) {
-        const [from, to] = m % 2 === 0 ? [a, b] : [b, a];
+        // counted from the newest (0), the even ones are the viewer's
+        const fromNewest = MESSAGES_PER_PAIR - 1 - m;
+        const [from, to] = fromNewest % 2 === 0 ? [viewer, partner] : [partner, viewer];
         const at = now - (MESSAGES_PER_PAIR - m) * 60_000;
-        const read = m < MESSAGES_PER_PAIR - UNREAD_PER_PAIR ? at + 30_000 : null;
+        const read = from === viewer && fromNewest < 2 * UNREAD_PER_PAIR ? null : at + 30_000;
         const body = m % 3 === 0 ? `你好，第 ${m + 1} 条消息[微笑]` : `这批货什么时候发？编号 ${k}-${m}`;
         last = Number(addMessage.run(conversation, from, to, body, m === 0 ? pair.goodsId : null, at, read).lastInsertRowid);
         got.set(to, got.get(to)! + 1);
