@@ -26,7 +26,8 @@ import { fileURLToPath, pathToFileURL } from 'node:url';
 import { postForm } from './bench/client.js';
 import { startBenchChild, serveBenchChild } from './bench/child-server.js';
 import {
-  LOAD_DEFAULTS, RATE_DEFAULTS, load, loadAtRate, mergeLoads, type Load, type LoadTarget, type RateLoad, type RateRequest,
+  LOAD_DEFAULTS, RATE_DEFAULTS, load, loadAtRate, mergeLoads, plannedCount,
+  type Load, type LoadTarget, type RateLoad, type RateOptions, type RateRequest,
 } from './bench/load.js';
 import type { Db } from '../server/db/index.js';
 import { SESSION_COOKIE, SESSION_IDLE_MS } from '../server/http/session.js';
@@ -86,8 +87,9 @@ export function chatRequest(chats: Chat[], n: number, poll: string, send: string
 
 interface Route { name: string; requests: RateRequest[]; closed: LoadTarget }
 
-function routes(chats: Chat[]): Route[] {
-  const count = Math.min(RATE.maxRequests, Math.ceil((RATE.ms * RATE.rate) / 1000));
+/** The measured routes: each run's requests, as many as the fixed-rate run plans, and the polls of the closed loop. */
+function routes(chats: Chat[], rate: RateOptions): Route[] {
+  const count = plannedCount(rate);
   const chatRoute = (name: string, poll: string, send: string, goods: boolean): Route => ({
     name,
     requests: Array.from({ length: count }, (_, n) => chatRequest(chats, n, poll, send, goods)),
@@ -136,7 +138,7 @@ const f = (n: number, d = 1) => (Number.isFinite(n) ? n.toFixed(d) : '-');
 const verdict = (ok: boolean) => (ok ? 'ok' : 'BELOW TARGET');
 
 export async function benchMessaging(opts: { runMs?: number } = {}): Promise<MessagingRow[]> {
-  const rate = { ...RATE, ms: opts.runMs ?? RATE.ms };
+  const rate: RateOptions = { ...RATE, ms: opts.runMs ?? RATE.ms };
   console.log(`\nmessaging: ${PAIRS} pairs of users, ${MESSAGES_PER_PAIR} messages each; ${f(rate.rate, 0)} requests/s for ${rate.ms} ms per route `
     + `(${PAIRS} windows every ${POLL_MS} ms, one chat request in ${SEND_EVERY} a send), ${rate.clients} client threads; `
     + `then ${CLOSED.concurrency} requests in flight, ${CLOSED.rounds} × ${CLOSED.runMs} ms`);
@@ -145,7 +147,7 @@ export async function benchMessaging(opts: { runMs?: number } = {}): Promise<Mes
     const pairs = JSON.parse(readFileSync(server.prepared, 'utf8')) as Pair[];
     const chats = chatsOf(pairs);
     await expectRealReplies(server.base, chats[chats.length - 1]!);
-    const measured = routes(chats);
+    const measured = routes(chats, rate);
     const ping: Route = {
       name: 'ping', requests: [{ method: 'GET', path: '__ping' }], closed: { method: 'GET', path: '__ping' },
     };
