@@ -4,7 +4,9 @@
  *     server's trivial ping route;
  *  2. the median time from opening a window in the host to the page's ready
  *     handler, against loading the same page in a bare iframe;
- *  3. the catalogue benchmark of scripts/bench-catalogue.ts, when present.
+ *  3. the catalogue benchmark of scripts/bench-catalogue.ts, when present;
+ *  4. the orders, accounts, order-list and messaging benchmarks
+ *     (scripts/bench-*.ts), each on servers of its own.
  * Loopback only; every part is bounded in count and time.
  */
 import { spawn, type ChildProcess } from 'node:child_process';
@@ -175,6 +177,7 @@ async function main(): Promise<void> {
     await (await import('./bench-orders.js')).benchOrders();
     await (await import('./bench-accounts.js')).benchAccounts();
     await (await import('./bench-order-lists.js')).benchOrderLists();
+    await (await import('./bench-messaging.js')).benchMessaging();
   } finally {
     await server.stop();
   }
