@@ -72,11 +72,11 @@ describe('a chat between a buyer and a store keeper', () => {
     const sent = chat.locator('li.my .cnt_content img').last();
     await expect.poll(() => sent.evaluate((img) => (img as HTMLImageElement).naturalWidth), { timeout: 15_000 }).toBe(40);
 
-    // the keeper: the more popup's "消息" opens the message centre with the buyer's row and its badge
-    await keeper.view('root', 'profile').locator('[data-tile="03"]').click();
-    await keeper.waitForView('weihuo');
-    await keeper.view('weihuo').locator('header [aria-label="更多"]').click();
-    await keeper.view('weihuo', 'detailmore').locator('#more_news').click();
+    // the keeper, on the message settings page: the more popup's "消息" opens the message centre with the buyer's row and badge
+    await openFromRoot(keeper, 'fsf', 'html/car/xiaoxi.html', {});
+    await keeper.waitForView('fsf');
+    await keeper.view('fsf').locator('header [aria-label="更多"]').click();
+    await keeper.view('fsf', 'detailmore').locator('#more_news').click();
     await keeper.waitForView('newka', 'frame-1');
     const centre = keeper.view('newka', 'frame-1');
     const row = centre.locator('.centre-row', { hasText: BUYER.niname });
@@ -113,13 +113,14 @@ describe('a chat between a buyer and a store keeper', () => {
     const voice = chat.locator('li.my[url]').last();
     await voice.waitFor({ timeout: 15_000 });
     const length = (await voice.locator('.time').textContent())!;
-    expect(length).toMatch(/^[1-9]\d*s$/);
+    expect(length).toMatch(/^[1-9]\d*(\.\d+)?s$/);
 
     await voice.click();
     // the countdown starts below the message's length once the file has come down
     await expect.poll(() => voice.locator('.time').textContent(), { timeout: 10_000 }).not.toBe(length);
     await expect.poll(() => voice.locator('.time').textContent(), { timeout: 10_000 }).toBe(length);
 
+    await buyer.page.mouse.move(box.x + box.width / 2, box.y + box.height / 2);
     await buyer.page.mouse.down();
     await buyer.page.mouse.up();
     await expect.poll(() => buyer.dialog('alert').last().textContent()).toContain('语音太短了');
@@ -143,12 +144,15 @@ describe('friends', () => {
     await add.click();
     await expect.poll(() => keeper.dialog('notice').last().textContent()).toContain('已重复添加');
     await keeper.goBack('addfriend');
+    // a tap outside the menu closes the popup
+    await keeper.view('newka', 'add-friend').locator('#veil').click({ position: { x: 10, y: 500 } });
+    await keeper.page.locator(keeper.viewSelector('newka', 'add-friend')).waitFor({ state: 'detached' });
 
     await keeper.view('newka').locator('#tabs button', { hasText: '好友' }).click();
     const friend = keeper.view('newka', 'frame-1').locator('#friends .centre-row', { hasText: BUYER.niname });
     await friend.getByRole('button', { name: '删除好友' }).click();
     await keeper.dialog('confirm').last().getByRole('button', { name: '确定' }).click();
-    await expect.poll(() => keeper.dialog('toast').last().textContent()).toContain('已经取消好友');
+    await expect.poll(() => keeper.dialog('notice').last().textContent()).toContain('已经取消好友');
     await friend.waitFor({ state: 'detached' });
   });
 });
@@ -160,14 +164,14 @@ describe('system messages', () => {
       { name: '系统消息', url: '../shop/html/xi-tong-xiao-xi.html', title: '系统消息', test: false });
     await keeper.waitForView('Gm_win', '系统消息');
     const list = keeper.view('Gm_win', '系统消息');
-    const rows = list.locator('.system-row');
+    const rows = list.locator('.sys-row');
     await expect.poll(() => rows.count()).toBe(10);
     await rows.last().scrollIntoViewIfNeeded();
     await expect.poll(() => rows.count()).toBeGreaterThan(10);
-    const title = (await rows.nth(1).locator('.system-title').textContent())!;
+    const title = (await rows.nth(1).locator('.sys-title').textContent())!;
     await rows.nth(1).getByRole('button', { name: '删除' }).click();
     await expect.poll(() => keeper.dialog('toast').last().textContent()).toContain('删除成功');
-    await expect.poll(() => list.locator('.system-row:visible', { hasText: title }).count()).toBe(0);
+    await expect.poll(() => list.locator('.sys-row:visible', { hasText: title }).count()).toBe(0);
     // another merchant still has it
     const other = keeper.ctx.db.prepare('SELECT COUNT(*) FROM system_message_hides WHERE user_id <> ?').pluck().get(KEEPER.id);
     expect(other).toBe(0);

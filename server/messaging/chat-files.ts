@@ -55,10 +55,14 @@ export async function checkedPicture(bytes: Buffer): Promise<ChatFile | null> {
   return kept && { data: kept.data, ext: kept.ext };
 }
 
-/** A voice length sent as `times`: a whole number of seconds in range, else undefined. */
+/**
+ * A voice length sent as `times`: seconds as the recorder reports them (a
+ * whole number or one with up to three decimals, e.g. "1.3") in range, else
+ * undefined.
+ */
 export function voiceSeconds(value: string | undefined): number | undefined {
   const t = (value ?? '').trim();
-  if (!/^\d{1,3}$/.test(t)) return undefined;
+  if (!/^\d{1,3}(\.\d{1,3})?$/.test(t)) return undefined;
   const n = Number(t);
   return n >= VOICE_SECONDS.min && n <= VOICE_SECONDS.max ? n : undefined;
 }

@@ -280,6 +280,13 @@ describe('files sent in chats', () => {
     nothingStored();
   });
 
+  it('keeps the length as the recorder reports it, tenths included, and shows it so', async () => {
+    expect(await send(USER_CHAT.voice, { times: '1.3' }, { data: webm, filename: 'a.webm' })).toHaveLength(1);
+    expect(kinds()[0]).toMatchObject({ kind: 'voice', seconds: 1.3 });
+    const [reply] = await send(USER_CHAT.load, {});
+    expect(fragment(String(reply!.content)).querySelector('li[url] .time')!.textContent).toBe('1.3s');
+  });
+
   it.each([
     ['AMR', amr, 'amr', 'audio/amr'],
     ['WebM', webm, 'webm', 'audio/webm'],
@@ -301,7 +308,8 @@ describe('files sent in chats', () => {
     ['an empty recording', { data: Buffer.alloc(0) }, '3'],
     ['a length of 0 s', { data: amr }, '0'],
     ['a length of 301 s', { data: amr }, '301'],
-    ['a length of 1.5 s', { data: amr }, '1.5'],
+    ['a length of 0.9 s', { data: amr }, '0.9'],
+    ['a length of 1.2345 s', { data: amr }, '1.2345'],
     ['a length of letters', { data: amr }, 'abc'],
     ['no length', { data: amr }, ''],
   ])('refuses %s as a voice and keeps nothing', async (_name, file, times) => {
