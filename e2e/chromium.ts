@@ -90,6 +90,11 @@ export function chromiumVersion(path: string): string {
 export const CHROMIUM_ARGS = [
   '--headless', '--disable-gpu', '--disable-quic', '--no-first-run', '--disable-background-networking',
   '--disable-component-update', '--disable-sync', '--disable-dev-shm-usage',
-  // a fake microphone (a tone) that needs no permission prompt, for voice messages
-  '--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream',
 ];
+
+/**
+ * A fake camera and microphone (a test picture and a tone) that need no
+ * permission prompt, for voice messages. Off by default: without them the
+ * browser has no camera, which the scanners' own tests rely on.
+ */
+export const FAKE_MEDIA_ARGS = ['--use-fake-ui-for-media-stream', '--use-fake-device-for-media-stream'];

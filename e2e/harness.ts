@@ -17,7 +17,7 @@ import { buildServer } from '../server/app.js';
 import type { Ctx } from '../server/context.js';
 import { seedIfEmpty } from '../server/seed/index.js';
 import { buildAll, buildIsStale, DIST } from '../scripts/build.js';
-import { CHROMIUM_ARGS, ChromiumMissing, findChromium } from './chromium.js';
+import { CHROMIUM_ARGS, ChromiumMissing, FAKE_MEDIA_ARGS, findChromium } from './chromium.js';
 
 export type DialogKind = 'toast' | 'alert' | 'confirm' | 'prompt' | 'sheet' | 'notice' | 'progress' | 'wallet' | 'scanner';
 
@@ -37,6 +37,8 @@ export interface StartOptions {
    * hands it to the host in its settings (else the host guesses from the browser)
    */
   systemType?: 'ios' | 'android';
+  /** a fake camera and microphone in the browser (see FAKE_MEDIA_ARGS); none by default */
+  fakeMedia?: boolean;
 }
 
 export interface App {
@@ -137,7 +139,7 @@ export async function startApp(opts: StartOptions = {}): Promise<App> {
 
   let browser: Browser | undefined;
   try {
-    browser = await chromium.launch({ executablePath, args: CHROMIUM_ARGS, headless: true });
+    browser = await chromium.launch({ executablePath, args: [...CHROMIUM_ARGS, ...(opts.fakeMedia ? FAKE_MEDIA_ARGS : [])], headless: true });
     const launched = browser;
     const app = await phoneOn(launched, baseUrl, ctx, opts, async () => {
       await launched.close().catch(() => undefined);

@@ -35,7 +35,7 @@ function bluePicture(): Buffer {
 }
 
 beforeAll(async () => {
-  buyer = await startApp({ fastStart: true });
+  buyer = await startApp({ fastStart: true, fakeMedia: true });
   await started(buyer, BUYER);
   keeper = await buyer.anotherPhone();
   await started(keeper, KEEPER);
