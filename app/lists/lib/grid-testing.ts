@@ -1,30 +1,13 @@
 /** For unit tests: a page of this folder's `html/` in happy-dom, its script loaded against a fresh fake container. */
-import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { vi } from 'vitest';
-import { installFakeContainer, type FakeContainer, type FakeOptions } from '../../../container/fake/index.js';
+import type { FakeContainer, FakeOptions } from '../../../container/fake/index.js';
+import { openPageFile } from '../../../common/testing/page-under-test.js';
+
+export { answerOldest as answer } from '../../../common/testing/page-under-test.js';
 
 const PAGES = join(dirname(fileURLToPath(import.meta.url)), '..', 'html');
 
 export async function openListPage(rel: string, load: () => Promise<unknown>, opts: FakeOptions = {}, before?: (fake: FakeContainer) => void): Promise<FakeContainer> {
-  const fake = installFakeContainer({ settings: { phpurl: 'http://srv.test/api/' }, ...opts });
-  before?.(fake);
-  const text = readFileSync(join(PAGES, `${rel}.html`), 'utf8');
-  document.head.innerHTML = '';
-  document.body.className = '';
-  document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/i.exec(text)?.[1] ?? '';
-  vi.resetModules();
-  await load();
-  fake.start();
-  await fake.flush();
-  return fake;
-}
-
-/** Answers the oldest unanswered request to `path`. */
-export async function answer(fake: FakeContainer, path: string, reply: unknown): Promise<void> {
-  const req = fake.requestsTo(path).find((r) => !r.settled);
-  if (!req) throw new Error(`no open request to ${path}`);
-  req.respond(reply as never);
-  await fake.flush();
+  return (await openPageFile(join(PAGES, `${rel}.html`), load, opts, before)).fake;
 }

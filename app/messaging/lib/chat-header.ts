@@ -35,3 +35,18 @@ export function storeEntry(right: HTMLElement, chat: ChatPage, shopid: string, p
 export function reopenBarOnReturn(chat: ChatPage): void {
   api.addEventListener({ name: 'viewappear' }, () => chat.reopenBar());
 }
+
+/** Opens the input bar now and again whenever the window comes back to the front. */
+export function keepBarOpen(chat: ChatPage): void {
+  chat.openBar();
+  reopenBarOnReturn(chat);
+}
+
+/** Starts the conversation between the logged-in user and `partner`, then runs `then`. */
+export function talkWith(chat: ChatPage, partner: string, then?: () => void): void {
+  api.getPrefs('usid', (usid) => {
+    chat.setPeers(usid === null || usid === undefined ? '' : String(usid), partner);
+    chat.begin();
+    then?.();
+  });
+}

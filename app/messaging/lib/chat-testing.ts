@@ -1,10 +1,11 @@
 /** For unit tests: a messaging page in happy-dom against a fresh fake container and fake modules. */
-import { readFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import { vi } from 'vitest';
-import { installFakeContainer, type FakeContainer, type FakeOptions } from '../../../container/fake/index.js';
+import type { FakeContainer, FakeOptions } from '../../../container/fake/index.js';
 import { installFakeModules, type FakeModules } from '../../../container/fake/modules.js';
+import { openPageFile } from '../../../common/testing/page-under-test.js';
+
+export { answerOldest as answer } from '../../../common/testing/page-under-test.js';
 
 const APP = join(dirname(fileURLToPath(import.meta.url)), '..');
 
@@ -12,26 +13,12 @@ export interface OpenChat { fake: FakeContainer; mods: FakeModules }
 
 /** Loads page `rel` (e.g. "html/main/liao_tian") with `usid` set, and runs its ready handler. */
 export async function openChatPage(rel: string, load: () => Promise<unknown>, opts: FakeOptions & { usid?: string } = {}): Promise<OpenChat> {
-  const fake = installFakeContainer({ settings: { phpurl: 'http://srv.test/api/' }, ...opts });
-  const mods = installFakeModules(fake);
-  fake.prefs.set('usid', opts.usid ?? '5');
-  const text = readFileSync(join(APP, `${rel}.html`), 'utf8');
-  document.head.innerHTML = '';
-  document.body.removeAttribute('style');
-  document.body.innerHTML = /<body[^>]*>([\s\S]*)<\/body>/i.exec(text)?.[1] ?? '';
-  vi.resetModules();
-  await load();
-  fake.start();
-  await fake.flush();
-  return { fake, mods };
-}
-
-/** Answers the oldest open request to `path`. */
-export async function answer(fake: FakeContainer, path: string, reply: unknown): Promise<void> {
-  const req = fake.requestsTo(path).find((r) => !r.settled);
-  if (!req) throw new Error(`no open request to ${path}`);
-  req.respond(reply as never);
-  await fake.flush();
+  let mods: FakeModules | undefined;
+  const { fake } = await openPageFile(join(APP, `${rel}.html`), load, opts, (f) => {
+    mods = installFakeModules(f);
+    f.prefs.set('usid', opts.usid ?? '5');
+  });
+  return { fake, mods: mods! };
 }
 
 /** A conversation reply. */

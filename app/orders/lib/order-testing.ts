@@ -11,6 +11,8 @@ import { openPage } from '../../catalogue/lib/test-page.js';
 import type { OrderRow } from './order-cards.js';
 import type { HookName } from './order-hooks.js';
 
+export { answerLatest as answer } from '../../../common/testing/page-under-test.js';
+
 export const USER = '2';
 
 const HOOKS: HookName[] = ['fukuans', 'fukuan', 'openzhis', 'delet', 'shouhuo', 'openshop', 'openMore'];
@@ -70,13 +72,6 @@ export function buttonOn(id: number | string, label: string): HTMLElement {
   return b;
 }
 
-/** Answers the latest open request to `path`. */
-export async function answer(fake: FakeContainer, path: string, reply: unknown): Promise<void> {
-  const request = fake.lastRequest(path);
-  if (!request || request.settled) throw new Error(`no open request to ${path}`);
-  request.respond(reply as never);
-  await fake.flush();
-}
 
 export const lastNotice = (fake: FakeContainer) => fake.notices[fake.notices.length - 1];
 export const windowsOpened = (fake: FakeContainer) =>

@@ -8,6 +8,8 @@
 import type { FakeContainer } from '../../../container/fake/index.js';
 import { openPage } from '../../catalogue/lib/test-page.js';
 
+export { answerLatest as answer } from '../../../common/testing/page-under-test.js';
+
 export const USER = '2';
 
 /** Opens `html/car/<name>` as a frame of `root`, with user 2 logged in unless `usid` says otherwise. */
@@ -49,12 +51,5 @@ export function editReply(stores: StoreLines[], storeMarksOn: boolean[] = []): u
   return [{ com }];
 }
 
-/** Answers the latest request to `path` and lets the page handle it. */
-export async function answer(fake: FakeContainer, path: string, reply: unknown): Promise<void> {
-  const request = fake.lastRequest(path);
-  if (!request || request.settled) throw new Error(`no open request to ${path}`);
-  request.respond(reply as never);
-  await fake.flush();
-}
 
 export const openRequests = (fake: FakeContainer, path: string) => fake.requestsTo(path).filter((r) => !r.settled);

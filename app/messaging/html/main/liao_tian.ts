@@ -7,7 +7,7 @@ import { api, type Json } from '../../../../container/client.js';
 import { firstOf } from '../../../common/replies.js';
 import { post } from '../../../shell/script/request.js';
 import { CHAT_BAR, ChatPage, chatPicture } from '../../lib/chat-page.js';
-import { drawChatHeader, phoneEntry, reopenBarOnReturn, storeEntry } from '../../lib/chat-header.js';
+import { drawChatHeader, keepBarOpen, phoneEntry, storeEntry, talkWith } from '../../lib/chat-header.js';
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
@@ -22,15 +22,12 @@ export function start(): void {
   }, () => ({ goodsid: fen }));
   const header = drawChatHeader(page);
   Object.assign(window, page.globals());
-  page.openBar();
-  reopenBarOnReturn(page);
+  keepBarOpen(page);
 
   post<Json>('api/guanli.php', { shopid }, (reply) => {
     const partner = textOf(firstOf<{ userid?: unknown }>(reply)?.userid);
     if (!partner) return;
-    api.getPrefs('usid', (usid) => {
-      page.setPeers(textOf(usid), partner);
-      page.begin();
+    talkWith(page, partner, () => {
       post<Json>('api/shop.php', { shopid }, (store) => {
         const s = firstOf<{ name?: unknown; shopid?: unknown; tel?: unknown }>(store);
         if (!s) return;

@@ -8,7 +8,7 @@ import { api, type Json } from '../../../../container/client.js';
 import { firstOf } from '../../../common/replies.js';
 import { post } from '../../../shell/script/request.js';
 import { CHAT_BAR, ChatPage, chatPicture } from '../../lib/chat-page.js';
-import { drawChatHeader, phoneEntry, reopenBarOnReturn, storeEntry } from '../../lib/chat-header.js';
+import { drawChatHeader, keepBarOpen, phoneEntry, storeEntry, talkWith } from '../../lib/chat-header.js';
 import type { WindowHeader } from '../../../shell/script/window-header.js';
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -46,12 +46,8 @@ export function start(): void {
   post<Json>('api/4.php', { uid: partner }, (r) => { answers.user = firstOf<PartnerRecord>(r); answered(); }, { onFail: answered });
   post<Json>('api/shop.php', { uid: partner }, (r) => { answers.store = firstOf<PartnerStore>(r); answered(); }, { onFail: answered });
 
-  api.getPrefs('usid', (usid) => {
-    page.setPeers(textOf(usid), partner);
-    page.begin();
-  });
-  page.openBar();
-  reopenBarOnReturn(page);
+  talkWith(page, partner);
+  keepBarOpen(page);
 }
 
 api.ready(start);

@@ -10,7 +10,7 @@ import { post } from '../../../shell/script/request.js';
 import { go_detail } from '../../../catalogue/lib/open.js';
 import { serverPicture } from '../../../catalogue/lib/picture.js';
 import { CHAT_BAR, ChatPage } from '../../lib/chat-page.js';
-import { drawChatHeader, reopenBarOnReturn, storeEntry } from '../../lib/chat-header.js';
+import { drawChatHeader, keepBarOpen, storeEntry, talkWith } from '../../lib/chat-header.js';
 import type { PictureOptions } from '../../../../container/modules/index.js';
 
 const textOf = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
@@ -72,12 +72,8 @@ export function start(): void {
       if (g) drawGoodsCard(page, g, fen);
     });
   }
-  api.getPrefs('usid', (usid) => {
-    page.setPeers(textOf(usid), partner);
-    page.begin();
-  });
-  page.openBar();
-  reopenBarOnReturn(page);
+  talkWith(page, partner);
+  keepBarOpen(page);
 }
 
 api.ready(start);
