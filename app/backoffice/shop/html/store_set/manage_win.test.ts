@@ -43,10 +43,11 @@ describe('goods management window', () => {
     expect(marked()).toEqual(['出售中']);
   });
 
-  it('a tapped tab slides the group there; the group\'s report marks the tab, also after a swipe', async () => {
+  it('a tapped tab slides the group there and is marked; a swipe marks the tab it reaches', async () => {
     const fake = await openWindow();
     tabs()[1]!.click();
     expect(fake.calls.filter((c) => c.method === 'setFrameGroupIndex').map((c) => c.args[0])).toEqual([{ name: 'kaquan', index: 1, scroll: true }]);
+    expect(marked()).toEqual(['仓库中']);
     await fake.flush();
     expect(marked()).toEqual(['仓库中']);
     expect(document.querySelector<HTMLElement>('#tabs .sub-tabs-line')!.style.transform).toBe('translateX(100%)');

@@ -2,8 +2,8 @@
  * The goods management window ("宝贝管理"): a header with back and the
  * merchant quick menu, the tabs "出售中" and "仓库中" over frame group
  * `kaquan` with the two list frames, and "发布宝贝" at the bottom, which
- * opens the publishing form. The group's report of the frame it shows marks
- * the tab.
+ * opens the publishing form. A tapped tab is marked at once; the group's
+ * report of the frame it shows (after a swipe too) marks its tab.
  */
 import { api } from '../../../../../container/client.js';
 import { drawWindowHeader } from '../../../../shell/script/window-header.js';
@@ -29,7 +29,7 @@ export function markTab(index: number): void {
   if (line) line.style.transform = `translateX(${index * 100}%)`;
 }
 
-/** Shows list `index` with the sliding animation; the group's report marks the tab. */
+/** Shows list `index` with the sliding animation. */
 export function showList(index: number): void {
   api.setFrameGroupIndex({ name: GROUP, index, scroll: true });
 }
@@ -44,7 +44,7 @@ export function startManageWindow(): void {
   const headerHeight = header.height();
   row.style.top = `${headerHeight}px`;
   const rowHeight = Math.round(row.getBoundingClientRect().height) || TAB_ROW_HEIGHT;
-  tabs().forEach((t, i) => t.addEventListener('click', () => showList(i)));
+  tabs().forEach((t, i) => t.addEventListener('click', () => { showList(i); markTab(i); }));
   document.getElementById('publish')!.addEventListener('click', publish);
   markTab(0);
   api.openFrameGroup({
