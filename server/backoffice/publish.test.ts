@@ -151,3 +151,25 @@ describe('the stored description', () => {
     expect((await publish(publishValues({ content: `<img src="${mine}">` }))).body).toEqual([{ fulse: 100 }]);
   });
 });
+
+describe('broken bodies from a merchant', () => {
+  const B = 'brokenBoundary';
+  const part = (name: string, value: string) => `--${B}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`;
+  const fileHead = (name: string) => `--${B}\r\nContent-Disposition: form-data; name="${name}"; filename="a.png"\r\nContent-Type: image/png\r\n\r\n`;
+  const BODIES: [string, string | Buffer][] = [
+    ['cut short', `--${B}\r\nbroken`],
+    ['a file cut short', part('shopid', '1') + fileHead('file[]') + '\u0089PNG'],
+    ['a field over its size', part('content', 'x'.repeat(200 * 1024)) + `--${B}--\r\n`],
+    ['many fields', Array.from({ length: 60 }, (_, i) => part(`f${i}`, 'v')).join('') + `--${B}--\r\n`],
+    ['files under other names', part('shopid', '1') + fileHead('other') + 'x\r\n' + fileHead('upfile') + 'y\r\n' + `--${B}--\r\n`],
+  ];
+  it.each(['/api/addgoods.php', '/api/addgoodsimg.php', '/api/cyupload.php', '/api/cyupload2.php'])('%s answers no server error and keeps nothing', async (url) => {
+    const [goods, files] = [f.goodsCount(), f.keptFiles()];
+    for (const [label, payload] of BODIES) {
+      const res = await f.app.inject({ method: 'POST', url, payload,
+        headers: { 'content-type': `multipart/form-data; boundary=${B}`, cookie: f.owner.cookie } });
+      expect(res.statusCode, label).toBeLessThan(500);
+    }
+    expect([f.goodsCount(), f.keptFiles()]).toEqual([goods, files]);
+  });
+});
