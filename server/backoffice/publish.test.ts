@@ -143,7 +143,14 @@ describe('the stored description', () => {
       '<a href="javascript:alert(3)">链接</a><style>p{}</style><iframe src="http://e.example"></iframe>',
     ].join('');
     expect((await publish(publishValues({ content }))).body).toEqual([{ fulse: 100 }]);
-    expect(f.newestGoods().content).toBe(`<div>好米<br /><img src="${mine}" /></div><p>香</p>链接`);
+    // kept from the server root, so that no stored description points at another host
+    const kept = mine.slice(mine.indexOf('/api/'));
+    expect(f.newestGoods().content).toBe(`<div>好米<br /><img src="${kept}" /></div><p>香</p>链接`);
+    const elsewhere = `<p><img src="http://elsewhere.example${kept}"></p>`;
+    expect((await publish(publishValues({ content: elsewhere }))).body).toEqual([{ fulse: 100 }]);
+    expect(f.newestGoods().content).toBe(`<p><img src="${kept}" /></p>`);
+    const served = await f.app.inject({ method: 'GET', url: kept });
+    expect([served.statusCode, served.headers['content-type']]).toEqual([200, 'image/png']);
   });
 
   it('counts a description of the merchant\'s picture alone as a description', async () => {

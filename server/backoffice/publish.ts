@@ -19,7 +19,6 @@ import { formOf, id, type Form } from '../http/values.js';
 import { actingUser, sessionUser } from '../http/session.js';
 import { boundedQueue } from '../http/bounded-queue.js';
 import type { KeptPicture } from '../http/picture.js';
-import { apiBase } from '../payments/public-config.js';
 import { done, refused } from '../orders/replies.js';
 import { merchants, MERCHANT_TEXT } from './merchant.js';
 import { checkedGoodsPicture, GOODS_PICTURE_DIR, goodsPictureFiles, MAX_GOODS_PICTURE_BYTES, MAX_MAIN_PICTURES } from './goods-files.js';
@@ -65,7 +64,7 @@ async function readPublishBody(req: FastifyRequest): Promise<BodyOutcome> {
   return body;
 }
 
-const publish: RouteModule = (app, { db, publicDir, settings }) => {
+const publish: RouteModule = (app, { db, publicDir }) => {
   const shops = merchants(db);
   const files = goodsPictureFiles(publicDir);
   const pictures = goodsPictures(db);
@@ -102,16 +101,15 @@ const publish: RouteModule = (app, { db, publicDir, settings }) => {
     pictures.append('detail', goodsId, taken.detail);
   });
 
-  function publishForm(req: FastifyRequest, me: number, body: PublishBody) {
+  function publishForm(me: number, body: PublishBody) {
     const store = shops.storeOf(me);
     if (store === undefined) return refused(MERCHANT_TEXT.noStore);
     if (id(body.form, 'shopid') !== store) return refused(MERCHANT_TEXT.nobody);
     if (body.notAPicture) return refused(PUBLISH_TEXT.notAPicture);
-    const base = apiBase(settings, req);
     const input = publishInputOf(body.form, body.pictures.length, {
       goodsCategory: categories.goodsCategory,
       detailCategory: categories.detailCategory,
-      cleanDescription: (html) => descriptions.clean(html, me, base),
+      cleanDescription: (html) => descriptions.clean(html, me),
     });
     if (typeof input === 'string') return refused(input);
     const paths: string[] = [];
@@ -146,7 +144,7 @@ const publish: RouteModule = (app, { db, publicDir, settings }) => {
     }
     if (body === 'tooMany') return refused(PUBLISH_TEXT.tooManyPictures);
     if (body === 'broken') return refused(MERCHANT_TEXT.uploadFailed);
-    if (body.form.shopid !== undefined) return publishForm(req, me, body);
+    if (body.form.shopid !== undefined) return publishForm(me, body);
     if (body.form.userid !== undefined) return olderForm(req, me, body.form);
     return refused(MERCHANT_TEXT.nobody);
   }

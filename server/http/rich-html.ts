@@ -99,15 +99,16 @@ const OPTIONS: sanitizeHtml.IOptions = {
 
 /**
  * A narrower allow-list for one kind of fragment: only `tags` of the kept
- * set, no attribute but a picture's `src`, and only pictures whose address
- * `pictureAllowed` accepts (after the usual address checks).
+ * set, no attribute but a picture's `src`, and only pictures for which
+ * `pictureAddress` (after the usual address checks) gives the address to
+ * keep; a picture it gives none for is dropped.
  */
 export interface RichHtmlPolicy {
   tags: readonly string[];
-  pictureAllowed: (src: string) => boolean;
+  pictureAddress: (src: string) => string | undefined;
 }
 
-function narrowed({ tags, pictureAllowed }: RichHtmlPolicy): sanitizeHtml.IOptions {
+function narrowed({ tags, pictureAddress }: RichHtmlPolicy): sanitizeHtml.IOptions {
   const kept = OPTIONS.allowedTags || [];
   return {
     ...OPTIONS,
@@ -120,7 +121,8 @@ function narrowed({ tags, pictureAllowed }: RichHtmlPolicy): sanitizeHtml.IOptio
         if (attribs.src !== undefined) {
           out.src = attribs.src;
           keepAddress(out, 'src', PICTURE_SCHEMES, true);
-          if (out.src !== undefined && !pictureAllowed(out.src)) delete out.src;
+          const kept = out.src === undefined ? undefined : pictureAddress(out.src);
+          if (kept === undefined) delete out.src; else out.src = kept;
         }
         return { tagName, attribs: out };
       },
