@@ -48,6 +48,8 @@ const pictureRoutes: RouteModule = (app, { db, publicDir, settings }) => {
   const pictures = goodsPictures(db);
   const descriptions = descriptionPictures(db);
   const uploads = boundedQueue({ running: MAX_UPLOADS, waiting: 0 });
+  // pictures left waiting while the server was down go when it is ready again
+  app.addHook('onReady', async () => waiting.dropExpired(Date.now()));
 
   /** Reads the one picture of an upload within the deadline; undefined when the body is broken or too large. */
   async function readUpload(req: FastifyRequest): Promise<Upload | undefined> {
