@@ -32,8 +32,10 @@ interface Body { type?: string; payload?: string | Buffer; query?: string; label
 const KEYS = ['p', 'pass', 'userid', 'uid', 'usid', 'goodsid', 'test', 'catid', 'brandid', 'sid', 'id', 'num', 'size',
   'guige', 'price', 'zongjia', 'name', 'contact', 'tel', 'weixin', 'shopid', 'begin_ad', 'page', 'type', 'code', 'content',
   'phone', 'haoma', 'niname', 'sex', 'carid', 'ordersid', 'oid', 'sta', 'keywords', 'miaoshu', 'niming', 'tu', 'kuaidi', 'danhao',
-  'shuliang', 'touserid', 'keys', 'pages', 'pagesize', 'systemid', 'times'];
-const FILE_KEYS = ['licenceImg', 'storeImg', 'file', 'image', 'upfile'];
+  'shuliang', 'touserid', 'keys', 'pages', 'pagesize', 'systemid', 'times', 'title', 'number', 'yunfei', 'fahuodi', 'fengge',
+  'fenlei', 'zifenlei', 'shangjia', 'cid', 'm', 'migid', 'yuanjia', 'classify', 'manner', 'brand', 'locality', 'transport',
+  'produce', 'dimension', 'material'];
+const FILE_KEYS = ['licenceImg', 'storeImg', 'file', 'file[]', 'image', 'upfile'];
 
 const ODD_TEXTS = ['', ' ', '\u0000', 'a\u0000b', '\ud800', '禾岚坊🌾\u202e\u200b', 'x'.repeat(100_000), '__proto__', 'constructor',
   'toString', '-1', '0', '1e309', '9'.repeat(40), '1.5', 'NaN', ' 12 ', "' OR 1=1 --", '<img src=x onerror=alert(1)>',

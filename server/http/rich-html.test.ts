@@ -1,6 +1,6 @@
 // @vitest-environment happy-dom
 import { describe, expect, it } from 'vitest';
-import { addressAllowed, cleanRichHtml } from './rich-html.js';
+import { addressAllowed, cleanRichHtml, richHtmlText } from './rich-html.js';
 
 /**
  * What a browser would find dangerous in `markup` once parsed: elements
@@ -97,5 +97,38 @@ describe('rich HTML cleaner', () => {
     ['', ['http'], true, false],
   ] as const)('reads the address %j for %j (relative %s) as allowed: %s', (address, schemes, relative, allowed) => {
     expect(addressAllowed(address, schemes, relative)).toBe(allowed);
+  });
+});
+
+describe('a narrower policy', () => {
+  const policy = {
+    tags: ['p', 'img'],
+    pictureAddress: (src: string) => (src.startsWith('https://own.example/') ? src.replace('https://own.example', '') : undefined),
+  };
+
+  it.each([
+    ['tags outside the policy keep their text', '<p><strong>a</strong><a href="https://e.com/">b</a></p><h1>c</h1>', '<p>ab</p>c'],
+    ['attributes go, styles too', '<p style="color:red" title="t" onclick="x()">a</p>', '<p>a</p>'],
+    ['a picture keeps the address the policy gives', '<img src="https://own.example/a.png" alt="x" width="3">', '<img src="/a.png" />'],
+    ['a picture the policy refuses is dropped', '<p>a<img src="https://other.example/a.png"></p>', '<p>a</p>'],
+    ['a refused kind of address never reaches the policy', '<img src="javascript:https://own.example/">', ''],
+    ['tags the default list drops stay dropped', '<p>a</p><script>x</script><iframe src="https://own.example/"></iframe>', '<p>a</p>'],
+  ])('%s', (_, input, expected) => {
+    const seen: string[] = [];
+    const cleaned = cleanRichHtml(input, { ...policy, pictureAddress: (src) => { seen.push(src); return policy.pictureAddress(src); } });
+    expect(cleaned).toBe(expected);
+    expect(seen.filter((src) => /^javascript:/i.test(src))).toEqual([]);
+    expect(dangersIn(cleaned)).toEqual([]);
+  });
+});
+
+describe('the text of a fragment', () => {
+  it.each([
+    ['entities become their characters', '<p>a &amp; b &lt;c&gt; &quot;d&quot; &#39;e&#39;</p>', 'a & b <c> "d" \'e\''],
+    ['blocks and breaks become spaces', '<p>a</p><div>b<br>c</div>d', 'a b c d'],
+    ['scripts and styles leave no text', '<p>a</p><script>x()</script><style>p{}</style>', 'a'],
+    ['pictures leave nothing', '<img src="/a.png" alt="x">a', 'a'],
+  ])('%s', (_, input, expected) => {
+    expect(richHtmlText(input)).toBe(expected);
   });
 });

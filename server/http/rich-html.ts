@@ -97,7 +97,53 @@ const OPTIONS: sanitizeHtml.IOptions = {
   },
 };
 
+/**
+ * A narrower allow-list for one kind of fragment: only `tags` of the kept
+ * set, no attribute but a picture's `src`, and only pictures for which
+ * `pictureAddress` (after the usual address checks) gives the address to
+ * keep; a picture it gives none for is dropped.
+ */
+export interface RichHtmlPolicy {
+  tags: readonly string[];
+  pictureAddress: (src: string) => string | undefined;
+}
+
+function narrowed({ tags, pictureAddress }: RichHtmlPolicy): sanitizeHtml.IOptions {
+  const kept = OPTIONS.allowedTags || [];
+  return {
+    ...OPTIONS,
+    allowedTags: kept.filter((t) => tags.includes(t)),
+    allowedAttributes: { img: ['src'] },
+    allowedStyles: {},
+    transformTags: {
+      img: (tagName, attribs) => {
+        const out: sanitizeHtml.Attributes = {};
+        if (attribs.src !== undefined) {
+          out.src = attribs.src;
+          keepAddress(out, 'src', PICTURE_SCHEMES, true);
+          const kept = out.src === undefined ? undefined : pictureAddress(out.src);
+          if (kept === undefined) delete out.src; else out.src = kept;
+        }
+        return { tagName, attribs: out };
+      },
+    },
+  };
+}
+
 /** The allowed part of a rich-HTML fragment, as markup that is safe to insert as it stands. */
-export function cleanRichHtml(fragment: string): string {
-  return sanitizeHtml(fragment, OPTIONS);
+export function cleanRichHtml(fragment: string, policy?: RichHtmlPolicy): string {
+  return sanitizeHtml(fragment, policy ? narrowed(policy) : OPTIONS);
+}
+
+const TEXT_ENTITIES: Record<string, string> = { amp: '&', lt: '<', gt: '>', quot: '"', '#39': "'", nbsp: ' ' };
+
+/**
+ * The text a fragment shows, without its markup, on one line: what a
+ * plain-text field that edits the fragment shows. Blocks and line breaks
+ * become spaces; runs of white space become one.
+ */
+export function richHtmlText(fragment: string): string {
+  const spaced = fragment.replace(/<\s*(br|\/p|\/div|\/li|\/h[1-6])\b[^>]*>/gi, ' ');
+  const text = sanitizeHtml(spaced, { allowedTags: [], allowedAttributes: {}, nonTextTags: OPTIONS.nonTextTags });
+  return text.replace(/&(amp|lt|gt|quot|#39|nbsp);/g, (_, name: string) => TEXT_ENTITIES[name]!).replace(/\s+/g, ' ').trim();
 }
