@@ -1,7 +1,7 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { seededServer } from '../testing.js';
 import { DEMO_STORE, DEMO_USERS } from '../seed/accounts.js';
-import { PAGE_IDS_SQL, STORE_GOODS_PAGE } from './store-goods.js';
+import { SHELVES, STORE_GOODS_PAGE, pageIdsSql, storeGoodsPages } from './store-goods.js';
 
 let s: Awaited<ReturnType<typeof seededServer>>;
 type Who = { userid: string; cookie: string };
@@ -127,10 +127,44 @@ describe('api/shop/shou.php bad input', () => {
 });
 
 describe('a page of a store costs the same however large the store', () => {
-  it.each(Object.entries(PAGE_IDS_SQL))('shangjia %s reads its page from a covering index, without sorting', (_, sql) => {
-    const plan = (s.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all({ store: 1, offset: 500 }) as { detail: string }[])
+  const statements = Object.values(SHELVES).flatMap((shelf) => (['offset', 'key'] as const).map((by) => [shelf, by, pageIdsSql(shelf, by)] as const));
+  it.each(statements)('shangjia %s by %s reads its page from a covering index, without sorting', (_, by, sql) => {
+    const values = by === 'offset' ? { store: 1, offset: 500 } : { store: 1, afterAt: 0, afterId: 0 };
+    const plan = (s.ctx.db.prepare(`EXPLAIN QUERY PLAN ${sql}`).all(values) as { detail: string }[])
       .map((r) => r.detail).join('\n');
     expect(plan).toMatch(/USING COVERING INDEX goods_store/);
     expect(plan).not.toMatch(/TEMP B-TREE|SCAN goods/);
+  });
+});
+
+describe('a page follows the page before it', () => {
+  const pageIds = (pages: ReturnType<typeof storeGoodsPages>, page: number) => ids(pages(DEMO_STORE.id, SHELVES.onSale, page));
+
+  it('a page asked for without the one before it is the same page as in order', () => {
+    const inOrder = storeGoodsPages(s.ctx.db);
+    const sequence = [0, 1, 2, 3].map((p) => pageIds(inOrder, p));
+    const cold = storeGoodsPages(s.ctx.db);
+    expect(pageIds(cold, 3)).toEqual(sequence[3]);
+    expect(pageIds(cold, 2)).toEqual(sequence[2]);
+    expect(sequence.flat()).toEqual(onSale.slice(0, 4 * STORE_GOODS_PAGE));
+  });
+
+  it('goods published while the list is read neither repeat nor skip a row of the next page', async () => {
+    const db = s.ctx.db;
+    const form = { shopid: STORE, shangjia: '1' };
+    const first = ids(await shou(form, owner));
+    const second = ids(await shou({ ...form, sid: '1' }, owner));
+    const newest = Number(db.prepare(`INSERT INTO goods (store_id, title, price_cents, pifa_cents, stock, created_at)
+      VALUES (?, '新到的货', 100, 100, 5, ?)`).run(DEMO_STORE.id, Date.now()).lastInsertRowid);
+    try {
+      const third = ids(await shou({ ...form, sid: '2' }, owner));
+      expect([...first, ...second, ...third]).toEqual(onSale.slice(0, 3 * STORE_GOODS_PAGE));
+      // found by its place instead, the page would repeat the last goods of the page before
+      expect(pageIds(storeGoodsPages(db), 2)[0]).toBe(second[second.length - 1]);
+      // and the list read afresh starts with the new goods
+      expect(ids(await shou(form, owner))[0]).toBe(newest);
+    } finally {
+      db.prepare('DELETE FROM goods WHERE id = ?').run(newest);
+    }
   });
 });
