@@ -36,6 +36,8 @@ const FIRST = 'shou.php first page';
 const SID_50 = `shou.php sid ${DEEP_SID}`;
 const LAST = 'shou.php last, in order';
 const LAST_COLD = 'shou.php last-5, alone';
+/** a refused logged-in list request: the floor that form parsing and the session lookup set */
+const FLOOR = 'shou.php refused';
 /** the routes held to the target; the last page is shown beside them */
 const MEASURED = [FIRST, SID_50];
 
@@ -66,8 +68,10 @@ async function measureSize(goods: number, runMs: number): Promise<BackofficeBenc
       [FIRST, listBody()], [SID_50, listBody(DEEP_SID)], [LAST, listBody(lastSid)], [LAST_COLD, listBody(lastSid - 5)],
     ];
     for (const [, body] of bodies) await expectFullPage(server.base, cookie, body);
+    const refused = new URLSearchParams({ shopid: String(DEMO_STORE.id), shangjia: 'x' }).toString();
     const targets: [string, LoadTarget][] = [
       [PING, { method: 'GET', path: '__ping' }],
+      [FLOOR, { method: 'POST', path: 'api/shop/shou.php', cookie, bodies: [refused] }],
       ...bodies.map(([route, body]): [string, LoadTarget] => [route, { method: 'POST', path: 'api/shop/shou.php', cookie, bodies: [body] }]),
     ];
     for (const [, t] of targets) await load(server.base, t, LOAD.warmupMs, LOAD);

@@ -59,7 +59,7 @@ export const pageIdsSql = (shelf: Shelf, by: 'offset' | 'key') => `SELECT id, cr
   ${by === 'key' ? `AND ${AFTER_KEY}` : ''} ${NEWEST_FIRST} LIMIT ${STORE_GOODS_PAGE}${by === 'offset' ? ' OFFSET @offset' : ''}`;
 
 /** A page's rows from its ids, in the same order. */
-const pageSql = (ids: string) => `SELECT g.id, g.image, g.title, g.price_cents, g.sales, g.stock, g.created_at
+const pageSql = (ids: string) => `SELECT g.id, g.image, g.title, g.price_cents, g.sales, g.stock, p.created_at
   FROM goods g JOIN (${ids}) p ON p.id = g.id ORDER BY p.created_at DESC, p.id DESC`;
 
 /** Pages remembered by the last goods they showed, at most this many (oldest forgotten first). */
