@@ -181,11 +181,16 @@ function seedBanners({ db, publicDir }: Ctx): void {
   add.run(pic(4, '零食整箱批发', '休闲零食 一箱起送', 330), 0, '', 10, '', '', 3);
 }
 
+export interface GrowCatalogueOptions {
+  /** the store that every added goods belongs to (one large store); else each goods' template's store */
+  store?: number;
+}
+
 /**
  * Adds look-alike goods after the last one until the catalogue holds `total`
  * goods; they copy the stored (already cleaned) descriptions of the first ones.
  */
-export function growCatalogue(ctx: Ctx, total: number): void {
+export function growCatalogue(ctx: Ctx, total: number, { store }: GrowCatalogueOptions = {}): void {
   const { db } = ctx;
   const have = db.prepare('SELECT COUNT(*) FROM goods').pluck().get() as number;
   if (total <= have) return;
@@ -213,7 +218,7 @@ export function growCatalogue(ctx: Ctx, total: number): void {
       const factor = 0.9 + Math.floor(rnd() * 21) / 100;
       const scale = (c: number) => Math.round((c * factor) / 10) * 10;
       st.goods.run({
-        id, store: t.store_id, category: t.category_id, subcategory: t.subcategory_id, brand: t.brand_id,
+        id, store: store ?? t.store_id, category: t.category_id, subcategory: t.subcategory_id, brand: t.brand_id,
         title: `${t.title}（${Math.floor(i / shapes.length) + 2}号仓）`, image: t.image,
         price: scale(b.price_cents), pifa: scale(b.pifa_cents), yuanjia: Math.round((scale(b.price_cents) * 1.25) / 100) * 100,
         freight: 0, stock: 100 + Math.floor(rnd() * 2900), sales: Math.floor(rnd() * 3000),
