@@ -1,8 +1,9 @@
 /**
  * The checks of the publishing form (`api/addgoods.php` with `shopid`): what
  * the form sends becomes the goods to insert, or the reason it is refused.
- * The shop price is also the wholesale price; a goods put on sale without
- * stock is on sale and sold out (`shangjia` 3).
+ * The shop price is also the wholesale price. A goods put on sale without
+ * stock is stored on sale (`shangjia` 1): the lists tell it sold out by its
+ * stock of 0, which is what the store's "sold out" list asks for.
  */
 import type { Form } from '../http/values.js';
 import { MAX_MAIN_PICTURES } from './goods-files.js';
@@ -18,7 +19,7 @@ export const MAX_STOCK = 10_000_000;
 export const MAX_FREIGHT_YUAN = 100_000;
 /** Style codes of the category picker (there is no 10). */
 export const STYLE_CODES: readonly number[] = [1, 2, 3, 4, 5, 6, 7, 8, 9, 11, 12];
-export const SHANGJIA = { warehouse: 0, onSale: 1, soldOut: 3 } as const;
+export const SHANGJIA = { warehouse: 0, onSale: 1 } as const;
 
 export const PUBLISH_TEXT = {
   noPicture: '商品主图片不能为空的',
@@ -121,7 +122,7 @@ export function publishInputOf(form: Form, pictures: number, lookups: PublishLoo
 
   const wanted = (form.shangjia ?? '').trim();
   if (wanted !== '0' && wanted !== '1') return PUBLISH_TEXT.badShangjia;
-  const shangjia = wanted === '0' ? SHANGJIA.warehouse : stock === 0 ? SHANGJIA.soldOut : SHANGJIA.onSale;
+  const shangjia = wanted === '0' ? SHANGJIA.warehouse : SHANGJIA.onSale;
 
   return {
     title, priceCents, stock, freightCents: freightYuan * 100, content, origin: shipFrom.text, style,

@@ -52,12 +52,15 @@ describe('api/addgoods.php, the publishing form', () => {
     expect(shown.detail).toMatchObject({ title, price: '12.50', pifa: '12.50', images: pictures });
   });
 
-  it('keeps a goods sent to the warehouse out of the lists, and puts one without stock on sale as sold out', async () => {
+  it('keeps a goods sent to the warehouse out of the lists, and puts one without stock on sale, in the sold-out list', async () => {
     await publish(publishValues({ title: '仓库里的测试米', shangjia: '0' }));
     expect(f.newestGoods()).toMatchObject({ title: '仓库里的测试米', shangjia: 0 });
     expect(await f.post('/api/search.php', { title: '仓库里的测试米' })).toEqual([]);
     await publish(publishValues({ title: '卖完的测试米', number: '0' }));
-    expect(f.newestGoods()).toMatchObject({ title: '卖完的测试米', shangjia: 3, stock: 0 });
+    const soldOut = f.newestGoods();
+    expect(soldOut).toMatchObject({ title: '卖完的测试米', shangjia: 1, stock: 0 });
+    const listed = await f.post('/api/shop/shou.php', { userid: f.owner.userid, shangjia: '3' }, f.owner.cookie);
+    expect(listed.map((r: { goodsid: number }) => r.goodsid)).toContain(soldOut.id);
   });
 
   it.each([
