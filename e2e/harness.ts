@@ -71,6 +71,8 @@ export interface App {
   login(phone: string, password: string): Promise<string>;
   /** closes every window above `root` and waits until `root` is the only window left */
   backToRoot(): Promise<void>;
+  /** drags the view down from its top with the mouse, far enough for its pull-to-refresh to fire */
+  pullToRefresh(win: string, frame?: string): Promise<void>;
   /**
    * A second phone on the same server: a browser context of its own (its own
    * cookies and keys) showing the host; its `stop` closes only that phone.
@@ -238,6 +240,26 @@ async function phoneOn(browser: Browser, baseUrl: string, ctx: Ctx, opts: StartO
     async backToRoot() {
       await runInView('root', undefined, "window.parent.__hostBridge(window).closeToWin('root')");
       await page.waitForFunction(() => document.querySelectorAll('#screen [data-layer]').length === 1);
+    },
+    async pullToRefresh(win, frame) {
+      // a view that slides in (a frame group turning) is pulled once it rests on screen
+      const view = page.locator(viewSelector(win, frame));
+      const width = page.viewportSize()?.width ?? PHONE.width;
+      let box = await view.boundingBox();
+      for (let tries = 0; ; tries++) {
+        await page.waitForTimeout(50);
+        const next = await view.boundingBox();
+        const rests = box && next && next.x === box.x && next.y === box.y && next.x >= 0 && next.x + next.width <= width + 1;
+        box = next;
+        if (rests) break;
+        if (tries > 100) throw new Error(`view ${win}/${frame ?? ''} does not come to rest on screen`);
+      }
+      const x = box!.x + box!.width / 2;
+      const y = box!.y + 20;
+      await page.mouse.move(x, y);
+      await page.mouse.down();
+      await page.mouse.move(x, y + 160, { steps: 12 });
+      await page.mouse.up();
     },
     anotherPhone: async () => {
       const other = await phoneOn(browser, baseUrl, ctx, opts, () => context.close());
