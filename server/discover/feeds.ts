@@ -1,0 +1,54 @@
+/**
+ * The article feeds (`api/faxian.php`), newest first, `FEED_PAGE` cards a
+ * page, as `ArticleCard` records. Two forms of asking:
+ * - `s` (1 or 3), `page` from 0 and `pagesize` (at most `FEED_PAGE`), posted;
+ * - `s` in the address: a GET is page 0, and a POST with `sid` k is page
+ *   k + 1, because its callers load page 0 by the GET first and then count
+ *   `sid` from 0.
+ * An unknown feed or a malformed page answers `[]`, as does a page past the end.
+ */
+import type { FastifyRequest } from 'fastify';
+import type { RouteModule } from '../routes.js';
+import { formOf, type Form } from '../http/values.js';
+import { articleReader, FEED_MAX_PAGE, FEED_PAGE, FEEDS, type Feed } from './article-store.js';
+
+const WHOLE = /^\s*\d{1,9}\s*$/;
+const present = (v: string | undefined): v is string => v !== undefined && v.trim() !== '';
+
+/** The feed of `s`; undefined for any other value. */
+export function feedOf(form: Form): Feed | undefined {
+  const s = form.s?.trim();
+  return FEEDS.find((f) => String(f) === s);
+}
+
+/** Which page and how many cards a request asks for; undefined when it asks for nothing sensible. */
+export function feedPageOf(form: Form): { page: number; size: number } | undefined {
+  let page = 0;
+  if (present(form.page)) {
+    if (!WHOLE.test(form.page)) return undefined;
+    page = Number(form.page);
+  } else if (present(form.sid)) {
+    if (!WHOLE.test(form.sid)) return undefined;
+    page = Number(form.sid) + 1;
+  }
+  let size = FEED_PAGE;
+  if (present(form.pagesize)) {
+    if (!WHOLE.test(form.pagesize) || Number(form.pagesize) === 0) return undefined;
+    size = Math.min(Number(form.pagesize), FEED_PAGE);
+  }
+  return page > FEED_MAX_PAGE ? undefined : { page, size };
+}
+
+const feeds: RouteModule = (app, { db }) => {
+  const articles = articleReader(db);
+  const answer = async (req: FastifyRequest) => {
+    const form = formOf(req);
+    const feed = feedOf(form);
+    const at = feedPageOf(form);
+    if (feed === undefined || at === undefined) return [];
+    return articles.page(feed, at.page, at.size).map((a) => ({ tid: a.id, title: a.title, images: a.image }));
+  };
+  app.post('/api/faxian.php', answer);
+  app.get('/api/faxian.php', answer);
+};
+export default feeds;
