@@ -113,3 +113,13 @@ describe('discover goods feeds', () => {
     expect(await s.post('/api/sheji.php', { sid, city: '' })).toEqual([]);
   });
 });
+
+describe('feed freshness', () => {
+  it('a new article shows in its feed at once, though pages are cached', async () => {
+    expect((await get('/api/faxian.php?s=3'))[0]!.title).toBe('开店第一步：选好主营品类');
+    const id = addArticle(s.ctx.db, { feed: 3, title: '最新一条', image: '', content: '<p>新</p>', publishedAt: Date.UTC(2030, 0, 1) });
+    expect((await get('/api/faxian.php?s=3'))[0]).toEqual({ tid: id, title: '最新一条', images: '' });
+    s.ctx.db.prepare('DELETE FROM articles WHERE id = ?').run(id);
+    expect((await get('/api/faxian.php?s=3'))[0]!.title).toBe('开店第一步：选好主营品类');
+  });
+});

@@ -6,10 +6,14 @@
  *   k + 1, because its callers load page 0 by the GET first and then count
  *   `sid` from 0.
  * An unknown feed or a malformed page answers `[]`, as does a page past the end.
+ * The feeds are the same for everyone: a page is read once a second at most
+ * and served from a small cache that every write through this server clears.
  */
-import type { FastifyRequest } from 'fastify';
+import type { FastifyReply, FastifyRequest } from 'fastify';
 import type { RouteModule } from '../routes.js';
 import { formOf, type Form } from '../http/values.js';
+import { microCache } from '../http/micro-cache.js';
+import { writeCounter } from '../db/version.js';
 import { articleReader, FEED_MAX_PAGE, FEED_PAGE, FEEDS, type Feed } from './article-store.js';
 
 const WHOLE = /^\s*\d{1,9}\s*$/;
@@ -39,14 +43,21 @@ export function feedPageOf(form: Form): { page: number; size: number } | undefin
   return page > FEED_MAX_PAGE ? undefined : { page, size };
 }
 
+/** Distinct pages kept in the cache. */
+const CACHED_PAGES = 64;
+
 const feeds: RouteModule = (app, { db }) => {
   const articles = articleReader(db);
-  const answer = async (req: FastifyRequest) => {
+  const pageJson = microCache({ ttlMs: 1000, max: CACHED_PAGES, version: writeCounter(db) }, (key: string) => {
+    const [feed, page, size] = key.split(':').map(Number) as [Feed, number, number];
+    return JSON.stringify(articles.page(feed, page, size).map((a) => ({ tid: a.id, title: a.title, images: a.image })));
+  });
+  const answer = (req: FastifyRequest, reply: FastifyReply) => {
     const form = formOf(req);
     const feed = feedOf(form);
     const at = feedPageOf(form);
-    if (feed === undefined || at === undefined) return [];
-    return articles.page(feed, at.page, at.size).map((a) => ({ tid: a.id, title: a.title, images: a.image }));
+    reply.type('application/json; charset=utf-8');
+    reply.send(feed === undefined || at === undefined ? '[]' : pageJson(`${feed}:${at.page}:${at.size}`));
   };
   app.post('/api/faxian.php', answer);
   app.get('/api/faxian.php', answer);
