@@ -7,7 +7,9 @@
  * random goods ids, as the logged-in certified demo buyer; search requests
  * cycle through keywords of one to four characters cut from the titles,
  * brands and categories (some match thousands of goods, some nothing), pages
- * 0 to 4 and every return-period tab, as the result frame sends them. Every load is
+ * 0 to 4 and every return-period tab, as the result frame sends them; article feed
+ * requests cycle through both feeds and both forms of asking (page and
+ * pagesize, or `sid` in the older form), pages 0 to 1. Every load is
  * bounded in time and count; the child stops with the run.
  *
  *   npx tsx scripts/bench-catalogue.ts          run it alone
@@ -26,6 +28,7 @@ const TARGET = { pingRatio: 0.45, flatness: 0.9 };
 const TARGETS: Record<string, { pingRatio: number; flatness: number }> = {
   'POST api/goods/detail.php': TARGET, 'POST api/index/index.php': TARGET,
   'POST api/search.php': { pingRatio: 0.25, flatness: 0.6 },
+  'POST api/faxian.php': { pingRatio: 0.5, flatness: 0.9 },
 };
 const LOAD = { ...LOAD_DEFAULTS, warmupMs: 500, runMs: 1000, rounds: 5 };
 /** distinct detail requests the load cycles through, far more than any read cache keeps */
@@ -62,6 +65,18 @@ async function expectGoodsDetail(base: string, cookie: string, body: string): Pr
 function lcg(seed: number) {
   let x = seed >>> 0;
   return () => (x = (Math.imul(x, 1664525) + 1013904223) >>> 0) / 4294967296;
+}
+
+/** Article feed bodies: both feeds, the newer form's first two pages and the older form's second page. */
+export const FEED_BODIES = ['s=1&page=0&pagesize=10', 's=3&page=0&pagesize=10', 's=1&page=1&pagesize=10', 's=3&page=1&pagesize=10', 's=1&sid=0'];
+
+/** The measured feed requests must answer cards. */
+async function expectFeed(base: string): Promise<void> {
+  for (const body of FEED_BODIES) {
+    const res = await fetch(new URL('api/faxian.php', base), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
+    const reply = (await res.json()) as unknown;
+    if (!Array.isArray(reply) || reply.length === 0) throw new Error(`article feed answered ${JSON.stringify(reply).slice(0, 200)} to ${body}`);
+  }
 }
 
 /** Search bodies: keywords of one to four characters from titles, brands and categories, pages 0 to 4, every tab. */
@@ -111,9 +126,11 @@ async function measureSize(goods: number, runMs: number): Promise<CatalogueBench
       ['POST api/goods/detail.php', { method: 'POST', path: 'api/goods/detail.php', cookie, bodies }],
       ['POST api/index/index.php', { method: 'POST', path: 'api/index/index.php' }],
       ['POST api/search.php', { method: 'POST', path: 'api/search.php', cookie, bodies: search }],
+      ['POST api/faxian.php', { method: 'POST', path: 'api/faxian.php', bodies: FEED_BODIES }],
     ];
     await expectGoodsDetail(server.base, cookie, bodies[0]!);
     await expectSearch(server.base, cookie, search);
+    await expectFeed(server.base);
     for (const [, t] of targets) await load(server.base, t, LOAD.warmupMs, LOAD);
     // short rounds alternate the routes so that drift of the machine touches all alike
     const runs = targets.map((): Load[] => []);
@@ -155,7 +172,7 @@ export async function benchCatalogue(opts: CatalogueBenchOptions = {}): Promise<
       `${String(r.count).padStart(10)}${String(r.errors).padStart(8)}${f(ratioOf(r.route, r.goods), 2).padStart(8)}`);
   }
   const verdict = (ok: boolean) => (ok ? 'ok' : 'BELOW TARGET');
-  for (const route of ['POST api/goods/detail.php', 'POST api/index/index.php', 'POST api/search.php']) {
+  for (const route of Object.keys(TARGETS)) {
     const target = TARGETS[route]!;
     const ratios = sizes.map((g) => ratioOf(route, g));
     console.log(`\n${route}`);

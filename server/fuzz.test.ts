@@ -32,9 +32,9 @@ interface Body { type?: string; payload?: string | Buffer; query?: string; label
 const KEYS = ['p', 'pass', 'userid', 'uid', 'usid', 'goodsid', 'test', 'catid', 'brandid', 'sid', 'id', 'num', 'size',
   'guige', 'price', 'zongjia', 'name', 'contact', 'tel', 'weixin', 'shopid', 'begin_ad', 'page', 'type', 'code', 'content',
   'phone', 'haoma', 'niname', 'sex', 'carid', 'ordersid', 'oid', 'sta', 'keywords', 'miaoshu', 'niming', 'tu', 'kuaidi', 'danhao',
-  'shuliang', 'touserid', 'keys', 'pages', 'pagesize', 'systemid', 'times', 'title', 'number', 'yunfei', 'fahuodi', 'fengge',
-  'fenlei', 'zifenlei', 'shangjia', 'cid', 'm', 'migid', 'yuanjia', 'classify', 'manner', 'brand', 'locality', 'transport',
-  'produce', 'dimension', 'material', 'qq', 'qianming'];
+  'shuliang', 'touserid', 'keys', 'pages', 'pagesize', 'systemid', 'times', 'title', 'number', 'yunfei', 'fahuodi',
+  'fengge', 'fenlei', 'zifenlei', 'shangjia', 'cid', 'm', 'migid', 'yuanjia', 'classify', 'manner', 'brand',
+  'locality', 'transport', 'produce', 'dimension', 'material', 'qq', 'qianming', 's', 'city', 'tid'];
 const FILE_KEYS = ['licenceImg', 'storeImg', 'file', 'file[]', 'image', 'upfile'];
 
 const ODD_TEXTS = ['', ' ', '\u0000', 'a\u0000b', '\ud800', '禾岚坊🌾\u202e\u200b', 'x'.repeat(100_000), '__proto__', 'constructor',

@@ -32,7 +32,8 @@ section{background:#fff;margin:8px 0;padding:12px}h1{font-size:17px;margin:0 0 1
 .chip{display:inline-block;border:1px solid #ddd;border-radius:4px;padding:4px 8px;margin:4px 6px 0 0;font-size:13px}
 table{width:100%;font-size:14px}td:first-child{color:#999;width:6em}footer{text-align:center;color:#999;font-size:12px;padding:16px}`;
 
-function page(title: string, body: SafeHtml): string {
+/** A share page document: our header and footer around `body`. */
+export function page(title: string, body: SafeHtml): string {
   return html`<!doctype html>
 <html lang="zh-CN"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width,initial-scale=1">
 <title>${title}</title><style>${raw(STYLE)}</style></head>

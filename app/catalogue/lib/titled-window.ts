@@ -12,12 +12,19 @@ export interface TitledWindow {
   /** the title: a page parameter, else a fixed text */
   titleParam: string;
   fallbackTitle?: string;
+  /** a more button in the header */
+  more?: () => void;
+  /** the content frame's background */
+  bgColor?: string;
 }
 
 export function startTitledWindow(o: TitledWindow): void {
   const params: PageParams = { ...api.pageParam };
   const t = params[o.titleParam];
   const title = t === undefined || t === null || t === '' ? (o.fallbackTitle ?? '') : String(t);
-  const header = drawWindowHeader({ title });
-  api.openFrame({ name: o.frame, url: o.page, rect: { x: 0, y: header.height(), w: 'auto', h: 'auto' }, pageParam: params, bounces: true });
+  const header = drawWindowHeader({ title, ...(o.more ? { more: o.more } : {}) });
+  api.openFrame({
+    name: o.frame, url: o.page, rect: { x: 0, y: header.height(), w: 'auto', h: 'auto' }, pageParam: params, bounces: true,
+    ...(o.bgColor ? { bgColor: o.bgColor } : {}),
+  });
 }
