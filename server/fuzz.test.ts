@@ -32,7 +32,8 @@ interface Body { type?: string; payload?: string | Buffer; query?: string; label
 const KEYS = ['p', 'pass', 'userid', 'uid', 'usid', 'goodsid', 'test', 'catid', 'brandid', 'sid', 'id', 'num', 'size',
   'guige', 'price', 'zongjia', 'name', 'contact', 'tel', 'weixin', 'shopid', 'begin_ad', 'page', 'type', 'code', 'content',
   'phone', 'haoma', 'niname', 'sex', 'carid', 'ordersid', 'oid', 'sta', 'keywords', 'miaoshu', 'niming', 'tu', 'kuaidi', 'danhao',
-  'shuliang', 'touserid', 'keys', 'pages', 'pagesize', 'systemid', 'times'];
+  'shuliang', 'touserid', 'keys', 'pages', 'pagesize', 'systemid', 'times', 'tukuid', 'path', 'f', 'h', 'm', 'y', 'city',
+  'shenid', 'leixing', 'yusuan', 'mianji', 'shijian', 'loupan'];
 const FILE_KEYS = ['licenceImg', 'storeImg', 'file', 'image', 'upfile'];
 
 const ODD_TEXTS = ['', ' ', '\u0000', 'a\u0000b', '\ud800', '禾岚坊🌾\u202e\u200b', 'x'.repeat(100_000), '__proto__', 'constructor',
