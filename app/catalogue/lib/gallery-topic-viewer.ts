@@ -6,6 +6,7 @@
  */
 import { api } from '../../../container/client.js';
 import { post } from '../../shell/script/request.js';
+import { closeNew } from '../../shell/script/universal_js.js';
 import { drawIcons } from './gallery-icons.js';
 import { keepItem, shareToMoments } from './gallery-keep.js';
 import { galleryItems, openGalleryPage, textOf } from './gallery-records.js';
@@ -64,6 +65,7 @@ export function startTopicViewer(o: TopicViewerOptions): void {
   const tukuid = textOf(api.pageParam.test).trim();
   useStyle('topic-viewer', CSS);
   drawIcons();
+  $('back')?.addEventListener('click', closeNew);
   $('apply')?.addEventListener('click', () => openGalleryPage('sheji', tukuid));
   $('keep')?.addEventListener('click', () => keepItem(tukuid));
   $('share')?.addEventListener('click', shareToMoments);

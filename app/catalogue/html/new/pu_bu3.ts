@@ -44,6 +44,7 @@ export function start(): void {
   useGalleryStyle();
   useBrowserStyle();
   drawIcons();
+  $('back').addEventListener('click', closeNew);
   page.lists = [new TwoColumnList(columnsOf('suites')), new TwoColumnList(columnsOf('singles'))];
   openTilesIn($('suites'), 'tufile');
   openTilesIn($('singles'), 'tufile');

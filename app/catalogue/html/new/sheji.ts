@@ -64,6 +64,7 @@ export function fukuan(): void {
 }
 
 export function start(): void {
+  document.getElementById('send')!.addEventListener('click', fukuan);
   page.tukuid = textOf(api.pageParam.test).trim();
   api.getPrefs(PREF.usid, (usid) => { page.usid = (usid ?? '').trim(); });
   page.regions = fillRegionLists(api.require<RegionPicker>('regionPicker'),

@@ -67,13 +67,18 @@ export function applyForDesign(): void {
   openzhi(REQUEST_FORM.win, REQUEST_FORM.page, page.tukuid, REQUEST_FORM.url, REQUEST_FORM.title, REQUEST_FORM.frame);
 }
 
+const ACTIONS: Record<string, () => void> = { gengduos, shoucang, fenxiang, xiazai, closeNew };
+
 export function start(): void {
   drawIcons();
+  document.querySelectorAll<HTMLElement>('[data-act]').forEach((el) => {
+    el.addEventListener('click', () => ACTIONS[el.dataset.act ?? '']?.());
+  });
   $('apply').addEventListener('click', applyForDesign);
   page.tukuid = textOf(api.pageParam.test).trim();
   api.getPrefs(PREF.usid, (usid) => { page.usid = (usid ?? '').trim(); });
   post('api/tufile.php', { tukuid: page.tukuid }, drawPictures);
 }
 
-Object.assign(window, { gengduos, shoucang, fenxiang, xiazai, closeNew });
+Object.assign(window, ACTIONS);
 api.ready(start);

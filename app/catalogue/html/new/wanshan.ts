@@ -67,6 +67,8 @@ export function fukuan(): void {
 export function start(): void {
   drawIcons();
   drawLists();
+  $('send').addEventListener('click', fukuan);
+  $('back').addEventListener('click', closeNew);
   $('form').style.paddingTop = `${$('form').previousElementSibling?.getBoundingClientRect().height || 50}px`;
   api.getPrefs(PREF.usid, (usid) => { page.usid = (usid ?? '').trim(); });
   page.shenid = textOf(api.pageParam.test).trim();
