@@ -23,6 +23,7 @@ export const REQUEST_TEXT = {
   phone: '手机号有误',
   city: '您还没有选城市',
   name: '请输入您的姓名',
+  nameTooLong: '姓名太长了',
   item: '没有这个图集',
   unknown: '没有这个申请',
   estate: '您还没写楼盘名字',
@@ -58,10 +59,11 @@ const designRequests: RouteModule = (app, { db }) => {
     const item = id(form, 'tukuid');
     const phone = text(form, 'phone', 20) ?? '';
     const city = text(form, 'city', 20) ?? '';
-    const name = text(form, 'name', NAME_MAX) ?? '';
+    const name = text(form, 'name', 10_000) ?? '';
     if (!isMobilePhone(phone)) return notAccepted(REQUEST_TEXT.phone);
     if (city === '' || city === NO_CITY || !CITY_NAMES.has(city)) return notAccepted(REQUEST_TEXT.city);
     if (name === '') return notAccepted(REQUEST_TEXT.name);
+    if (name.length > NAME_MAX) return notAccepted(REQUEST_TEXT.nameTooLong);
     if (item === undefined || !itemExists.get(item)) return notAccepted(REQUEST_TEXT.item);
     const shenid = newShenid();
     insert.run({ id: shenid, user, item, name, phone, city, now: Date.now() });

@@ -100,6 +100,7 @@ describe('design requests', () => {
     ['no city', { city: '地级市' }, REQUEST_TEXT.city],
     ['a city of no region', { city: '火星市' }, REQUEST_TEXT.city],
     ['no name', { name: ' ' }, REQUEST_TEXT.name],
+    ['a name too long', { name: '张'.repeat(31) }, REQUEST_TEXT.nameTooLong],
     ['an unknown item', { tukuid: '999999' }, REQUEST_TEXT.item],
   ])('refuses %s with result 300 and stores nothing', async (_label, values, f) => {
     const before = count();
