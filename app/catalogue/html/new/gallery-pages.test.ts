@@ -46,6 +46,14 @@ describe('item viewer', () => {
     expect(fake.calls.some((c) => c.method === 'closeWin')).toBe(true);
   });
 
+  it('a failed picture request lifts the cover and says so', async () => {
+    const { fake } = await openViewer();
+    fake.lastRequest('api/tufile.php')!.fail();
+    await fake.flush();
+    expect($('cover').hidden).toBe(true);
+    expect(fake.lastToast()).toBe('网络不太给力哦~');
+  });
+
   it('the more button and the layer show and hide the menu', async () => {
     const { fake } = await openViewer();
     await tap(fake, $('more'));

@@ -4,7 +4,7 @@
  * the moments and save the pictures, and the way to a free design request.
  */
 import { api } from '../../../../container/client.js';
-import { PREF } from '../../../common/keys.js';
+import { NET_FAIL_TEXT, PREF } from '../../../common/keys.js';
 import { post } from '../../../shell/script/request.js';
 import { closeNew, openzhi } from '../../../shell/script/universal_js.js';
 import type { Carousel } from '../../../shell/script/carousel.js';
@@ -31,6 +31,12 @@ export function drawPictures(reply: unknown): void {
   if (!pictures.length) return;
   page.carousel = showSlides({ root: $('gallery'), wrapper: $('slides'), dots: $('dots') }, pictures, api.device().winHeight - BARS_PX);
   setTimeout(() => { $('cover').hidden = true; }, COVER_DELAY_MS);
+}
+
+/** A failed picture request lifts the cover and says so. */
+export function picturesFailed(): void {
+  $('cover').hidden = true;
+  api.toast({ msg: NET_FAIL_TEXT });
 }
 
 function showMenu(shown: boolean): void {
@@ -77,7 +83,7 @@ export function start(): void {
   $('apply').addEventListener('click', applyForDesign);
   page.tukuid = textOf(api.pageParam.test).trim();
   api.getPrefs(PREF.usid, (usid) => { page.usid = (usid ?? '').trim(); });
-  post('api/tufile.php', { tukuid: page.tukuid }, drawPictures);
+  post('api/tufile.php', { tukuid: page.tukuid }, drawPictures, { onFail: picturesFailed });
 }
 
 Object.assign(window, ACTIONS);
