@@ -34,7 +34,8 @@ const KEYS = ['p', 'pass', 'userid', 'uid', 'usid', 'goodsid', 'test', 'catid', 
   'phone', 'haoma', 'niname', 'sex', 'carid', 'ordersid', 'oid', 'sta', 'keywords', 'miaoshu', 'niming', 'tu', 'kuaidi', 'danhao',
   'shuliang', 'touserid', 'keys', 'pages', 'pagesize', 'systemid', 'times', 'title', 'number', 'yunfei', 'fahuodi',
   'fengge', 'fenlei', 'zifenlei', 'shangjia', 'cid', 'm', 'migid', 'yuanjia', 'classify', 'manner', 'brand',
-  'locality', 'transport', 'produce', 'dimension', 'material', 'qq', 'qianming', 's', 'city', 'tid'];
+  'locality', 'transport', 'produce', 'dimension', 'material', 'qq', 'qianming', 's', 'city', 'tid', 'tukuid',
+  'path', 'f', 'h', 'y', 'shenid', 'leixing', 'yusuan', 'mianji', 'shijian', 'loupan'];
 const FILE_KEYS = ['licenceImg', 'storeImg', 'file', 'file[]', 'image', 'upfile'];
 
 const ODD_TEXTS = ['', ' ', '\u0000', 'a\u0000b', '\ud800', '禾岚坊🌾\u202e\u200b', 'x'.repeat(100_000), '__proto__', 'constructor',

@@ -10,31 +10,24 @@ import { PREF, STORE } from '../../../common/keys.js';
 import { resultOf } from '../../../common/replies.js';
 import { post } from '../../script/api.js';
 import { openNew, openNew_GM_win, openzhi } from '../../script/universal_js.js';
+import { dialAddress, hotlineOf, settingsHotline } from '../../script/hotline.js';
 
-/** The hotline shown until a stored or served one is known, unless the settings name another. */
-export const DEFAULT_HOTLINE = '400-000-0000';
+export { DEFAULT_HOTLINE, hotlineOf } from '../../script/hotline.js';
 export const LOGOUT = { title: '注销确认', msg: '确定要注销登录吗？', buttons: ['确认', '取消'], done: '注销成功' } as const;
 /** the profile tab shows the logged-out card this long after the logout */
 export const LOGOUT_SETTLE_MS = 1000;
 export const CACHE_CLEARED = '清除成功';
 const PROFILE = { name: 'root', frameName: 'profile' } as const;
 
-/** A phone number to show and dial: digits with an optional +, blanks and dashes; anything else is none. */
-export function hotlineOf(v: unknown): string | undefined {
-  if (typeof v !== 'string' && typeof v !== 'number') return undefined;
-  const text = String(v).trim();
-  return /^\+?[\d][\d\s-]{2,30}$/.test(text) ? text : undefined;
-}
-
 function showHotline(number: string): void {
   const shown = document.getElementById('hotline_number');
   if (shown) shown.textContent = number;
-  document.getElementById('hotline')?.setAttribute('href', `tel:${number.replace(/[\s-]/g, '')}`);
+  document.getElementById('hotline')?.setAttribute('href', dialAddress(number));
 }
 
 /** The hotline row: the default, then the stored number at once, then the server's. */
 export function loadHotline(): void {
-  showHotline(hotlineOf(api.settings().serviceHotline) ?? DEFAULT_HOTLINE);
+  showHotline(settingsHotline());
   const stored = hotlineOf(api.getStorage(STORE.tel));
   if (stored) showHotline(stored);
   post('api/system/show.php', {}, (reply) => {
