@@ -1,7 +1,6 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { startApp, type App } from './harness.js';
 import { DEMO_USERS } from '../server/seed/accounts.js';
-import { PAGE_MISSING_TEXT } from '../server/http/not-found.js';
 import { PNG } from 'pngjs';
 
 let app: App;
@@ -48,9 +47,8 @@ describe('profile tab of a store owner', () => {
   it('the store tile opens the merchant window shop_index', async () => {
     await profile().getByRole('button', { name: '我的店铺' }).click();
     await app.waitForView('shop_index');
-    // the merchant window's page comes with the merchant issue; until then its window shows the not-found view
-    await app.view('shop_index').getByText(PAGE_MISSING_TEXT).waitFor();
-    await app.view('shop_index').getByRole('button', { name: '返回' }).click();
+    await expect.poll(() => app.view('shop_index').locator('#footer [data-tab].on').textContent()).toContain('商城');
+    await app.view('shop_index').locator('#header .hv.on [data-back]').click();
     await app.page.locator(app.viewSelector('shop_index')).waitFor({ state: 'detached' });
   });
 });
