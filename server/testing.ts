@@ -36,3 +36,12 @@ export async function seededServer(options: Omit<BuildOptions, 'dataDir' | 'db'>
   const close = async () => { await app.close(); ctx.db.close(); rmSync(dir, { recursive: true, force: true }); };
   return { app, ctx, post, login, close };
 }
+
+export type SeededServer = Awaited<ReturnType<typeof seededServer>>;
+export interface Session { userid: string; cookie: string }
+
+/** A seeded server with both demo buyers logged in: the plain one and the certified one. */
+export async function serverWithBuyers(): Promise<{ s: SeededServer; buyer: Session; certified: Session }> {
+  const s = await seededServer();
+  return { s, buyer: await s.login('13800000001', 'buyer123'), certified: await s.login('13800000002', 'buyer123') };
+}

@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seededServer } from '../testing.js';
+import { serverWithBuyers, type SeededServer, type Session } from '../testing.js';
 import { DETAIL_SQL } from './detail.js';
 
-let s: Awaited<ReturnType<typeof seededServer>>;
-let buyer: { userid: string; cookie: string };
-let certified: { userid: string; cookie: string };
+let s: SeededServer;
+let buyer: Session;
+let certified: Session;
 beforeAll(async () => {
-  s = await seededServer();
-  buyer = await s.login('13800000001', 'buyer123');
-  certified = await s.login('13800000002', 'buyer123');
+  ({ s, buyer, certified } = await serverWithBuyers());
 });
 afterAll(async () => { await s.close(); });
 

@@ -1,15 +1,13 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seededServer } from '../testing.js';
+import { serverWithBuyers, type SeededServer, type Session } from '../testing.js';
 import { fragment } from '../orders/fixtures.js';
 import { yuan } from './money.js';
 
-let s: Awaited<ReturnType<typeof seededServer>>;
-let certified: { userid: string; cookie: string };
-let buyer: { userid: string; cookie: string };
+let s: SeededServer;
+let buyer: Session;
+let certified: Session;
 beforeAll(async () => {
-  s = await seededServer();
-  certified = await s.login('13800000002', 'buyer123');
-  buyer = await s.login('13800000001', 'buyer123');
+  ({ s, buyer, certified } = await serverWithBuyers());
 });
 afterAll(async () => { await s.close(); });
 

@@ -1,16 +1,14 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { seededServer } from '../testing.js';
+import { serverWithBuyers, type SeededServer, type Session } from '../testing.js';
 import { SINGLE_COUNT, SUITE_COUNT, TOPICS } from '../seed/gallery.js';
 import { KEEP_CODE } from './keep.js';
 import { REQUEST_TEXT } from './design-requests.js';
 
-let s: Awaited<ReturnType<typeof seededServer>>;
-let buyer: { userid: string; cookie: string };
-let other: { userid: string; cookie: string };
+let s: SeededServer;
+let buyer: Session;
+let other: Session;
 beforeAll(async () => {
-  s = await seededServer();
-  buyer = await s.login('13800000001', 'buyer123');
-  other = await s.login('13800000002', 'buyer123');
+  ({ s, buyer, certified: other } = await serverWithBuyers());
 });
 afterAll(async () => { await s.close(); });
 

@@ -1,14 +1,12 @@
 import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { seededServer } from '../testing.js';
+import { serverWithBuyers, type SeededServer, type Session } from '../testing.js';
 import { createFootprintRecorder, footprintDay, footprintRecorder } from './footprints.js';
 
-let s: Awaited<ReturnType<typeof seededServer>>;
-let buyer: { userid: string; cookie: string };
-let other: { userid: string; cookie: string };
+let s: SeededServer;
+let buyer: Session;
+let other: Session;
 beforeAll(async () => {
-  s = await seededServer();
-  buyer = await s.login('13800000001', 'buyer123');
-  other = await s.login('13800000002', 'buyer123');
+  ({ s, buyer, certified: other } = await serverWithBuyers());
 });
 afterAll(async () => { await s.close(); });
 beforeEach(() => { s.ctx.db.prepare('DELETE FROM footprints').run(); });
