@@ -51,6 +51,14 @@ describe('buyer store page: what the store reply shows', () => {
     expect(fake.calls.filter((c) => c.method === 'openWin')).toEqual([]);
   });
 
+  it('every goods picture is as high as the first one is wide', async () => {
+    const { fake } = await open();
+    const rect = vi.spyOn(HTMLElement.prototype, 'getBoundingClientRect').mockReturnValue({ width: 172 } as DOMRect);
+    await answerOldest(fake, DETAIL, store({ goods: goods(3) }));
+    rect.mockRestore();
+    expect(Array.from(document.querySelectorAll<HTMLElement>('#goods img.pic')).map((i) => i.style.height)).toEqual(['172px', '172px', '172px']);
+  });
+
   it('a store with pictures but no goods: the logo, one slide a picture in order, "没有商品"', async () => {
     const { fake } = await open();
     await answerOldest(fake, DETAIL, store({ goods: [] }));
