@@ -18,6 +18,11 @@ export const SHARE_FAILED = '分享失败';
 /** Thumbnails up to this size go as they are. */
 export const THUMB_LIMIT_KB = 28;
 
+/** The web page of store `shopid` at the server root, which store shares link to. */
+export function storePage(shopid: string): string {
+  return `${phpurlOf().replace(/api\/$/, '')}shop.php?shopid=${encodeURIComponent(shopid)}`;
+}
+
 export interface ShareMenuOptions {
   /** what is shared */
   title: string;
