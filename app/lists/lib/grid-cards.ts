@@ -67,10 +67,12 @@ export function useGridStyle(): void { useStyle('grid', CSS); }
 
 const text = (v: unknown): string => (present(v) ? String(v) : '');
 
-/** Picture, title, brand, former and current price, likes, then the four badges. */
-export function classicCard(g: GoodsCard): SafeHtml {
+export const PRICE_CAPTION = '官方正品配送最底价';
+
+/** Picture, title, brand, former and current price, likes, then the four badges; a store's mock-up gives its own caption. */
+export function classicCard(g: GoodsCard, caption: string = PRICE_CAPTION): SafeHtml {
   const pic = serverPicture(g.images ?? g.imagesd);
-  return html`<li class="grid-card" data-goodsid="${text(g.goodsid)}"><img class="pic" src="${pic}" alt=""><p class="t">${text(g.title)}</p><p class="b">${text(g.brand)}</p><div class="prices"><span class="cap">官方正品配送最底价</span><span class="was"><span class="sign">¥</span>${text(g.yuanjia)}</span><span class="now">¥${text(g.price)}</span><span class="likes">${text(g.xihuan)}</span></div><div class="badges">${BADGES.map((b) => html`<span><img src="${BADGE_ICON}" alt="">${b}</span>`)}</div></li>`;
+  return html`<li class="grid-card" data-goodsid="${text(g.goodsid)}"><img class="pic" src="${pic}" alt=""><p class="t">${text(g.title)}</p><p class="b">${text(g.brand)}</p><div class="prices"><span class="cap">${caption}</span><span class="was"><span class="sign">¥</span>${text(g.yuanjia)}</span><span class="now">¥${text(g.price)}</span><span class="likes">${text(g.xihuan)}</span></div><div class="badges">${BADGES.map((b) => html`<span><img src="${BADGE_ICON}" alt="">${b}</span>`)}</div></li>`;
 }
 
 /** Picture, title, then price and the buyer count on one line. */
@@ -81,8 +83,7 @@ export function compactCard(g: GoodsCard): SafeHtml {
 }
 
 export function cardsHtml(form: CardForm, goods: readonly GoodsCard[]): string {
-  const card = form === 'classic' ? classicCard : compactCard;
-  return goods.map((g) => card(g).html).join('');
+  return goods.map((g) => (form === 'classic' ? classicCard(g) : compactCard(g)).html).join('');
 }
 
 /** The empty state of a list; the favourites and footprints give their own bold line. */

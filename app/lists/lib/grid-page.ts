@@ -3,10 +3,13 @@
  * next page at the bottom, a tapped card opens the goods detail in window
  * `search`. Each grid page passes its `GridSetup`; nothing else differs.
  *
- * Paging keeps one page request in flight: a bottom event while one is out is
- * ignored, and the counter moves on only when a reply arrives, so a failed
- * request is asked again by the next event. A refresh starts the counter at 1
- * again and drops the replies of page requests sent before it.
+ * Paging keeps one page request in flight, the first page and a refresh
+ * included: a bottom event while one is out is ignored, and the counter moves
+ * on only when a reply arrives, so a failed request is asked again by the next
+ * event. A refresh starts the counter at 1 again and drops the replies of page
+ * requests sent before it.
+ *
+ * A store's grid (`GridScope`) asks by `shopid` alone instead of by user and city.
  */
 import { api } from '../../../container/client.js';
 import { STORE } from '../../common/keys.js';
@@ -30,9 +33,14 @@ export interface GridSetup {
   emptyRefresh: 'kept' | 'emptied' | 'none';
   /** opens frame `loading` at start and closes it after the first reply */
   loadingFrame: boolean;
-  /** 'window': pages on the window's scroll events, later pages send `sid` alone */
-  paging: 'bottom' | 'window';
+  /** 'window': pages on the window's scroll events, later pages send `sid` alone; 'none': one page only */
+  paging: 'bottom' | 'window' | 'none';
+  /** the folder of the detail pages, from the grid page's own folder; `../main/` unless given */
+  detailFolder?: string;
 }
+
+/** The store whose goods a grid shows. */
+export interface GridScope { shopid: string }
 
 export const DETAIL_WINDOW = 'search';
 export const LOADING_FRAME = { name: 'loading', url: '../main/Loading.html' } as const;
@@ -48,9 +56,11 @@ export interface GridPage {
   paging: boolean;
   /** bumps on every refresh; replies of older page requests are dropped */
   round: number;
+  scope?: GridScope;
 }
 
 function firstValues(page: GridPage): Values {
+  if (page.scope) return { shopid: page.scope.shopid };
   return page.setup.sendsCity ? { userid: '', city: page.city } : { userid: '' };
 }
 
@@ -74,25 +84,30 @@ function closeLoading(page: GridPage): void {
 }
 
 export function loadFirstPage(page: GridPage): void {
+  page.paging = true;
+  const round = page.round;
   post(page.setup.endpoint, firstValues(page), (reply) => {
+    closeLoading(page);
+    if (round !== page.round) return;
+    page.paging = false;
     const goods = cardsOf(reply);
     if (goods.length) show(page, goods, false, true);
     else if (page.setup.emptyState) page.grid.innerHTML = emptyStateHtml();
-    closeLoading(page);
-  }, { onFail: () => closeLoading(page) });
+  }, { onFail: () => { closeLoading(page); if (round === page.round) page.paging = false; } });
 }
 
 export function refresh(page: GridPage): void {
   page.round += 1;
   page.counter = 1;
-  page.paging = false;
+  page.paging = true;
   const round = page.round;
   post(page.setup.endpoint, firstValues(page), (reply) => {
     if (round !== page.round) return;
+    page.paging = false;
     const goods = cardsOf(reply);
     if (goods.length) show(page, goods, false, false);
     else if (page.setup.emptyRefresh === 'emptied') page.grid.innerHTML = '';
-  });
+  }, { onFail: () => { if (round === page.round) page.paging = false; } });
   api.refreshHeaderLoadDone();
 }
 
@@ -123,24 +138,24 @@ function openCardsOf(page: GridPage): void {
     if (target?.closest('[data-action="fanhui"]')) { fanhui(); return; }
     const card = target?.closest<HTMLElement>('[data-goodsid]');
     const id = card?.dataset.goodsid;
-    if (id) openfile(DETAIL_WINDOW, `../main/${card.dataset.detail ?? page.setup.detail(true)}.html`, id);
+    if (id) openfile(DETAIL_WINDOW, `${page.setup.detailFolder ?? '../main/'}${card.dataset.detail ?? page.setup.detail(true)}.html`, id);
   });
 }
 
 /** Starts the grid in element `grid`; the page's ready handler calls it. */
-export function startGrid(setup: GridSetup, grid: HTMLElement): GridPage {
+export function startGrid(setup: GridSetup, grid: HTMLElement, scope?: GridScope): GridPage {
   useGridStyle();
   grid.classList.add('grid', setup.card);
   if (api.device().systemType === 'ios') document.body.classList.add('ios');
   const city = setup.sendsCity ? String(api.getStorage(STORE.city) ?? '') : '';
-  const page: GridPage = { setup, grid, city, counter: 1, paging: false, round: 0 };
+  const page: GridPage = { setup, grid, city, counter: 1, paging: false, round: 0, ...(scope ? { scope } : {}) };
   openCardsOf(page);
   if (setup.loadingFrame) openLoadingFrame();
   loadFirstPage(page);
   if (setup.emptyRefresh !== 'none') api.setRefreshHeaderInfo(REFRESH_HEADER, () => refresh(page));
   if (setup.paging === 'bottom') api.addEventListener({ name: 'scrolltobottom', threshold: 0 }, () => loadNextPage(page));
   // the window's one scroll handler: paging, nothing else
-  else document.onscroll = () => { if (atWindowBottom()) loadNextPage(page); };
+  else if (setup.paging === 'window') document.onscroll = () => { if (atWindowBottom()) loadNextPage(page); };
   return page;
 }
 

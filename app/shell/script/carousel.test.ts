@@ -125,6 +125,29 @@ describe('carousel', () => {
     expect(c.index()).toBe(2);
   });
 
+  it('a gap lies between the slides: the row moves by a slide and a gap, also across an end and while dragging', () => {
+    const t = build(3, { loop: true, gap: 2 });
+    const row = () => document.getElementById('w')!.style.transform;
+    expect(document.getElementById('w')!.style.columnGap).toBe('2px');
+    t.c.go(2);
+    expect(row()).toBe('translateX(calc(-200% + -4px))');
+    t.c.next();
+    // the first slide comes in beside the last, a slide and a gap further on
+    expect(t.root.querySelectorAll<HTMLElement>('.s')[0]!.style.transform).toBe('translateX(calc(300% + 6px))');
+    expect(row()).toBe('translateX(calc(-300% + -6px))');
+    vi.advanceTimersByTime(TURN_OVER_MS);
+    expect(row()).toBe('translateX(0%)');
+    t.root.dispatchEvent(new PointerEvent('pointerdown', { clientX: 200, bubbles: true }));
+    t.root.dispatchEvent(new PointerEvent('pointermove', { clientX: 170, bubbles: true }));
+    expect(row()).toBe('translateX(calc(0% + -30px))');
+  });
+
+  it('without a gap the slides touch', () => {
+    const t = build(2);
+    t.c.go(1);
+    expect([document.getElementById('w')!.style.transform, document.getElementById('w')!.style.columnGap]).toEqual(['translateX(-100%)', '']);
+  });
+
   it('a mouse drag swipes rather than dragging the picture away', () => {
     const { root } = build(2);
     const drag = new Event('dragstart', { bubbles: true, cancelable: true });

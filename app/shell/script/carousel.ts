@@ -24,6 +24,8 @@ export interface CarouselOptions {
   bulletsClickable?: boolean;
   /** ms of the slide animation */
   speed?: number;
+  /** px of free space between two slides */
+  gap?: number;
   /** called with the new index whenever the slide in view changes */
   onChange?: (index: number) => void;
 }
@@ -51,6 +53,7 @@ export function startCarousel(root: HTMLElement, wrapper: HTMLElement, opts: Car
   const interval = opts.interval ?? 0;
   const loop = opts.loop ?? false;
   const speed = opts.speed ?? 300;
+  const gap = Math.max(0, opts.gap ?? 0);
   const slides = Array.from(wrapper.children) as HTMLElement[];
   const count = slides.length;
   let current = 0;
@@ -65,6 +68,7 @@ export function startCarousel(root: HTMLElement, wrapper: HTMLElement, opts: Car
   root.style.cursor = 'grab';
   wrapper.style.display = 'flex';
   wrapper.style.willChange = 'transform';
+  if (gap) wrapper.style.columnGap = `${gap}px`;
   for (const s of slides) { s.style.flex = '0 0 100%'; s.style.width = '100%'; }
 
   const dots: HTMLElement[] = [];
@@ -79,10 +83,16 @@ export function startCarousel(root: HTMLElement, wrapper: HTMLElement, opts: Car
     }
   }
 
+  /** The length of `slidesAcross` slides with the gap after each (plus `extraPx`), as a CSS length. */
+  function span(slidesAcross: number, extraPx = 0): string {
+    const px = slidesAcross * gap + extraPx;
+    return px ? `calc(${slidesAcross * 100}% + ${px}px)` : `${slidesAcross * 100}%`;
+  }
+
   /** Moves the row so that the place `at` (in slides; may lie one beyond either end) is in view. */
   function place(at: number, animate: boolean, dragPx = 0): void {
     wrapper.style.transition = animate ? `transform ${speed}ms ease` : 'none';
-    wrapper.style.transform = dragPx ? `translateX(calc(${-at * 100}% + ${dragPx}px))` : `translateX(${-at * 100}%)`;
+    wrapper.style.transform = `translateX(${span(-at, dragPx)})`;
     if (animate && moved) {
       if (settleTimer !== undefined) clearTimeout(settleTimer);
       settleTimer = setTimeout(settle, speed + SETTLE_SLACK_MS);
@@ -94,8 +104,8 @@ export function startCarousel(root: HTMLElement, wrapper: HTMLElement, opts: Car
     for (const s of slides) s.style.transform = '';
     moved = false;
     if (!loop || count < 2) return;
-    if (dir > 0 && current === count - 1) { slides[0]!.style.transform = `translateX(${count * 100}%)`; moved = true; }
-    if (dir < 0 && current === 0) { slides[count - 1]!.style.transform = `translateX(${-count * 100}%)`; moved = true; }
+    if (dir > 0 && current === count - 1) { slides[0]!.style.transform = `translateX(${span(count)})`; moved = true; }
+    if (dir < 0 && current === 0) { slides[count - 1]!.style.transform = `translateX(${span(-count)})`; moved = true; }
   }
 
   /** After a turn across an end: every slide back in its place, the row under the slide in view. */

@@ -85,6 +85,20 @@ describe('bottom paging', () => {
     expect(fake.lastRequest()!.values).toEqual({ userid: '', city: '', sid: '3' });
   });
 
+  it('a bottom event while the first page or a refresh is out asks nothing, so no page is shown before the one it follows', async () => {
+    const fake = await open('xinpin');
+    await bottom(fake);
+    expect(fake.requestsTo('api/xinpin.php')).toHaveLength(1);
+    await answer(fake, 'api/xinpin.php', goods(1, 2));
+    fake.pull();
+    await bottom(fake);
+    expect(fake.requestsTo('api/xinpin.php').map((r) => r.values.sid)).toEqual([undefined, undefined]);
+    fake.lastRequest('api/xinpin.php')!.fail();
+    await fake.flush();
+    await bottom(fake);
+    expect(fake.lastRequest('api/xinpin.php')!.values.sid).toBe('1');
+  });
+
   it('a failed page is asked again by the next bottom event', async () => {
     const fake = await open('manwu');
     await answer(fake, 'api/manwu.php', goods(1, 2));
