@@ -9,7 +9,8 @@
  * brands and categories (some match thousands of goods, some nothing), pages
  * 0 to 4 and every return-period tab, as the result frame sends them; article feed
  * requests cycle through both feeds and both forms of asking (page and
- * pagesize, or `sid` in the older form), pages 0 to 1. Every load is
+ * pagesize, or `sid` in the older form), pages 0 to 1; store page requests
+ * cycle through the demo stores (each some 25,000 goods at the larger size). Every load is
  * bounded in time and count; the child stops with the run.
  *
  *   npx tsx scripts/bench-catalogue.ts          run it alone
@@ -29,6 +30,7 @@ const TARGETS: Record<string, { pingRatio: number; flatness: number }> = {
   'POST api/goods/detail.php': TARGET, 'POST api/index/index.php': TARGET,
   'POST api/search.php': { pingRatio: 0.25, flatness: 0.6 },
   'POST api/faxian.php': { pingRatio: 0.5, flatness: 0.9 },
+  'POST api/shop/detail.php': { pingRatio: 0.5, flatness: 0.9 },
 };
 const LOAD = { ...LOAD_DEFAULTS, warmupMs: 500, runMs: 1000, rounds: 5 };
 /** distinct detail requests the load cycles through, far more than any read cache keeps */
@@ -76,6 +78,18 @@ async function expectFeed(base: string): Promise<void> {
     const res = await fetch(new URL('api/faxian.php', base), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
     const reply = (await res.json()) as unknown;
     if (!Array.isArray(reply) || reply.length === 0) throw new Error(`article feed answered ${JSON.stringify(reply).slice(0, 200)} to ${body}`);
+  }
+}
+
+/** Store page bodies: every demo store, each with its newest goods on sale. */
+export const STORE_BODIES = ['shopid=1', 'shopid=2', 'shopid=3', 'shopid=4'];
+
+/** The measured store requests must answer stores with goods. */
+async function expectStores(base: string): Promise<void> {
+  for (const body of STORE_BODIES) {
+    const res = await fetch(new URL('api/shop/detail.php', base), { method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded' }, body });
+    const reply = (await res.json()) as { code?: number; shop?: { goods?: unknown[] } };
+    if (reply.code !== 200 || !reply.shop?.goods?.length) throw new Error(`store detail answered ${JSON.stringify(reply).slice(0, 200)} to ${body}`);
   }
 }
 
@@ -127,10 +141,12 @@ async function measureSize(goods: number, runMs: number): Promise<CatalogueBench
       ['POST api/index/index.php', { method: 'POST', path: 'api/index/index.php' }],
       ['POST api/search.php', { method: 'POST', path: 'api/search.php', cookie, bodies: search }],
       ['POST api/faxian.php', { method: 'POST', path: 'api/faxian.php', bodies: FEED_BODIES }],
+      ['POST api/shop/detail.php', { method: 'POST', path: 'api/shop/detail.php', bodies: STORE_BODIES }],
     ];
     await expectGoodsDetail(server.base, cookie, bodies[0]!);
     await expectSearch(server.base, cookie, search);
     await expectFeed(server.base);
+    await expectStores(server.base);
     for (const [, t] of targets) await load(server.base, t, LOAD.warmupMs, LOAD);
     // short rounds alternate the routes so that drift of the machine touches all alike
     const runs = targets.map((): Load[] => []);

@@ -21,7 +21,7 @@ export type Grid = (typeof GRIDS)[number];
 /** The grids whose endpoints also answer a store's showcase (`shopid`). */
 const STORE_FORM: ReadonlySet<Grid> = new Set(['xihuan', 'xinpin', 'manwu']);
 
-interface CardRow {
+export interface CardRow {
   id: number; image: string; title: string; brand: string | null; yuanjia_cents: number; price_cents: number;
   sales: number; likes: number;
 }

@@ -12,12 +12,13 @@ import { seedMessaging } from './messaging.js';
 import { seedSystemMessages } from './system-messages.js';
 import { seedDiscover } from './discover.js';
 import { seedGallery } from './gallery.js';
+import { seedStorefront } from './storefront.js';
 
 export type SeedStep = (ctx: Ctx) => void;
 
 /** Seed steps in order; each writes its own tables. */
 export const seedSteps: readonly SeedStep[] = [seedShell, seedAccounts, seedCatalogue, seedCertification, seedService,
-  seedShopkeeperAccounts, seedLists, seedSearch, seedMessaging, seedSystemMessages, seedDiscover, seedGallery];
+  seedShopkeeperAccounts, seedLists, seedSearch, seedMessaging, seedSystemMessages, seedDiscover, seedGallery, seedStorefront];
 
 /** Runs the steps and writes the done-marker; the caller holds the transaction. */
 function writeSeed(ctx: Ctx, steps: readonly SeedStep[]): void {

@@ -13,7 +13,7 @@ export const GRID_GOODS_PER_STORE = 8;
 const FOOD_CATEGORIES = ['粮油调味', '休闲零食', '酒水饮料', '方便速食', '乳品冲饮', '生鲜冻品', '南北干货'];
 
 /** Which goods each grid shows first: its ranking over the goods on sale. */
-const GRID_ORDER: Record<Grid, { where?: string; order: string }> = {
+export const GRID_ORDER: Record<Grid, { where?: string; order: string }> = {
   weihuo: { order: 'g.yuanjia_cents - g.price_cents DESC, g.id' },
   xihuan: { order: 'g.sales DESC, g.id' },
   xinpin: { order: 'g.created_at DESC, g.id DESC' },
