@@ -70,6 +70,8 @@ export interface DetailCopyConfig {
   beforeRequests?: DetailAction;
   /** after the "猜你喜欢" reply (`ok`) or its failure */
   afterSuggestions?: (p: DetailCopyPage, ok: boolean) => void;
+  /** a mock-up: the page loads nothing and draws this sample content instead */
+  sample?: () => void;
 }
 
 const byId = (id: string) => document.getElementById(id);
@@ -238,6 +240,10 @@ export function startDetailCopy(config: DetailCopyConfig): DetailCopyPage {
   const globals: Record<string, unknown> = { magnify_img, size_select: () => undefined };
   for (const [name, act] of Object.entries(config.actions)) globals[name] = () => act(p);
   Object.assign(window, globals);
-  api.ready(() => openDetail(p));
+  api.ready(() => {
+    if (!config.sample) { openDetail(p); return; }
+    iphone_compatibility(api.device().systemType, true);
+    config.sample();
+  });
   return p;
 }
