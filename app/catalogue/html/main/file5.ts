@@ -52,6 +52,14 @@ function afterSuggestions(_p: DetailCopyPage, ok: boolean): void {
   api.toast({ msg: NET_FAIL_TEXT });
 }
 
+/** 卖家沟通: logged in, and a user record with a phone; else the login alert. */
+function sellerChat(p: DetailCopyPage): void {
+  withAccount((_usid, phone) => {
+    if (!present(phone)) refuseLogin('alert');
+    else openGoodsChat(p);
+  });
+}
+
 const older = olderDetail();
 
 export const page = startDetailCopy({
@@ -63,10 +71,9 @@ export const page = startDetailCopy({
   actions: {
     ...older.actions,
     openshops: (p) => openStore(p, 's551564ch'),
-    openshop: (p) => withAccount((_usid, phone) => {
-      if (!present(phone)) refuseLogin('alert');
-      else openGoodsChat(p);
-    }),
+    openshop: sellerChat,
+    registe_r: sellerChat,
+    gou_tong: sellerChat,
     openorder: (p) => withAccount(() => {
       if (!p.material && !p.size) { refuseChoice('你没有选择规格', true); return; }
       openOrder(p);
