@@ -1,7 +1,7 @@
 /**
  * The older goods detail `html/main/file` as a configuration of the shared
  * detail page, and the footer the older pages share. `file2` and the loading
- * copy `file5` start from it and change what their Parts change.
+ * copy `file5` start from it and change what differs.
  */
 import { fanhui } from '../../shell/script/universal_js.js';
 import { goodsPageLink } from '../../backoffice/lib/manage-share.js';
