@@ -12,6 +12,7 @@ import { startCarousel, type Carousel } from '../../../shell/script/carousel.js'
 import { fanhui, iphone_compatibility } from '../../../shell/script/universal_js.js';
 import { money } from '../../lib/money.js';
 import { openAppWin } from '../../lib/open.js';
+import { postCart } from '../../lib/detail-copy-actions.js';
 import { serverPicture } from '../../lib/picture.js';
 import { present } from '../../../common/present.js';
 import type { CertificationState, GoodsDetail, PriceQuote } from '../../lib/records.js';
@@ -150,12 +151,7 @@ function specChosen(): boolean {
 export function addcar(): void {
   loggedIn((usid) => {
     if (!specChosen()) return;
-    post('api/addcar.php', { goodsid: state.goodsid, userid: usid, cc: state.chosen }, (reply) => {
-      const r = firstOf<{ fulse?: unknown }>(reply);
-      if (!r) return;
-      if (isCode(r.fulse, 100)) api.notice({ title: '成功', msg: '已加入购物车', duration: NOTICE_MS });
-      else if (isCode(r.fulse, 200)) api.notice({ title: '失败', msg: '已在购物车', duration: NOTICE_MS });
-    });
+    postCart({ goodsid: state.goodsid, userid: usid, cc: state.chosen }, 'nothing');
   }, true);
 }
 
