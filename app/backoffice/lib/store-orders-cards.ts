@@ -102,7 +102,9 @@ body{margin:0;background:#EEEEF0;font-size:14px;color:#333}
 .store-order-sum{margin:0;padding:8px 0;text-align:right;border-top:1px solid #eee;font-size:13px}
 .store-order-actions{display:flex;justify-content:flex-end;align-items:center;flex-wrap:wrap;gap:8px;padding:0 0 10px}
 .store-order-actions:empty{display:none}
-.store-order-actions span[onclick]{display:inline-block;padding:3px 12px;border:1px solid #c8c8c8;border-radius:14px;font-size:13px;cursor:pointer}
+.store-order-actions span[onclick]:not(.idus){display:inline-block;padding:3px 12px;border:1px solid #c8c8c8;border-radius:14px;font-size:13px;cursor:pointer}
+.store-order-actions .idus{font-size:12px;line-height:25px;text-align:center;white-space:nowrap;cursor:pointer}
+.store-order-actions input.idus{width:72px;border:1px solid #c8c8c8;border-radius:4px;text-align:left;padding:0 4px}
 .store-order-actions .store-order-note{color:#999;font-size:13px}
 .store-orders-empty{padding:60px 20px;text-align:center}
 .store-orders-empty-title{font-weight:700;margin:12px 0 4px}
