@@ -245,6 +245,15 @@ describe('after purchase', () => {
     expect(states.applyPaymentNotice(notice(3 * 250 + g.freight, 'new'))).toBe('paid');
   });
 
+  it('a store payment keeps the amount its payer typed: its price is not changed', () => {
+    const paying = states.createStorePayment(buyer, store, 5000);
+    if (!paying.ok) throw new Error(paying.refusal);
+    const line = s.ctx.db.prepare('SELECT id FROM order_lines WHERE order_id = ?').pluck().get(paying.id) as number;
+    expect(states.changePrice(owner, line, 1)).toEqual({ ok: false, refusal: 'state' });
+    expect(amountOf(paying.id)).toBe(5000);
+    expect(states.changePrice(null, line, 1)).toEqual({ ok: false, refusal: 'nobody' });
+  });
+
   it('cancels rows unpaid for 3 days, giving the stock back, and leaves younger ones', () => {
     const now = Date.now();
     const old = rowAt('0', 4);

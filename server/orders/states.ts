@@ -6,7 +6,7 @@
  *   creation (buyer)                          -> 0 awaiting payment
  *   0 -> 1  verified payment notice (provider) or cash on delivery (buyer);
  *           a paid store payment is done (5) at once, there is nothing to ship
- *   0 -> 0  price change (store owner), the order re-totalled
+ *   0 -> 0  price change (store owner, not of a store payment), the order re-totalled
  *   0 -> 6  delete (buyer: hidden too) or 3 days unpaid; the stock goes back
  *   1 -> 2  shipment (store owner)
  *   2 -> 3  receipt (buyer)
@@ -347,9 +347,15 @@ export function orderStates(db: Db) {
     if (f.state === S.awaitingPayment) cancelRow(f, now);
     hide.run(now, f.id);
   });
-  const changePrice = action('store', [S.awaitingPayment], null, (f, now, unitCents: number) => {
+  const changePriceRun = action('store', [S.awaitingPayment], null, (f, now, unitCents: number) => {
     setUnit.run(unitCents, now, f.id);
     retotal.run({ order: f.order_id });
+  });
+  // a store payment's amount is what its payer typed: it has no unit price to change
+  const isStorePayment = db.prepare("SELECT 1 FROM order_lines l JOIN orders o ON o.id = l.order_id WHERE l.id = ? AND o.kind = 'store'").pluck();
+  const changePrice = db.transaction((actor: Actor, lineId: number, unitCents: number): ActionResult => {
+    if (actor !== null && isStorePayment.get(lineId) !== undefined) return refusedWith('state');
+    return changePriceRun(actor, lineId, unitCents);
   });
   const ship = action('store', [S.awaitingShipment], null, (f, now, courier: string, waybill: string) => {
     setShipped.run(courier, waybill, now, now, f.id);
@@ -429,8 +435,8 @@ export function orderStates(db: Db) {
       storePayment.immediate(buyerId, storeId, amountCents),
     /** Buyer: awaiting payment is cancelled (stock back) and hidden; awaiting review, done, cancelled, refunded hidden. */
     remove,
-    /** Store owner: a new unit price (cents) for a row awaiting payment; its order is re-totalled. */
-    changePrice,
+    /** Store owner: a new unit price (cents) for a goods row awaiting payment; its order is re-totalled. */
+    changePrice: (actor: Actor, lineId: number, unitCents: number): ActionResult => changePrice.immediate(actor, lineId, unitCents),
     /** Store owner: ships a row awaiting shipment. */
     ship,
     /** Buyer: the goods of a row awaiting receipt arrived. */
