@@ -31,9 +31,9 @@ export const SETTINGS_TEXT = {
   region: '省市区有误',
 } as const;
 
-/** The settable fields: the form value each is sent as, and its column. */
-const FIELDS = { name: 'name', content: 'content', address: 'address', tuidizhi: 'tuidizhi' } as const;
-type Field = keyof typeof FIELDS;
+/** The settable fields, each sent under its column's name. */
+const FIELDS = ['name', 'content', 'address', 'tuidizhi'] as const;
+type Field = (typeof FIELDS)[number];
 
 /** A store address as it is kept, or why it is refused. */
 export function storeAddressOf(value: string): { text: string } | { refusal: string } {
@@ -51,7 +51,7 @@ export function storeAddressOf(value: string): { text: string } | { refusal: str
 
 /** The one field a request sets, or null when it sends none or several. */
 function fieldOf(form: Form): Field | null {
-  const sent = (Object.keys(FIELDS) as Field[]).filter((k) => form[k] !== undefined);
+  const sent = FIELDS.filter((k) => form[k] !== undefined);
   return sent.length === 1 ? sent[0]! : null;
 }
 
@@ -67,12 +67,12 @@ function valueOf(field: Field, value: string): { text: string } | { refusal: str
 
 const storeSettings: RouteModule = (app, { db }) => {
   const ownStore = ownStoreFinder(db);
-  const save: Record<Field, ReturnType<typeof db.prepare>> = {
-    name: db.prepare('UPDATE stores SET name = ? WHERE id = ?'),
-    content: db.prepare('UPDATE stores SET content = ? WHERE id = ?'),
-    address: db.prepare('UPDATE stores SET address = ? WHERE id = ?'),
-    tuidizhi: db.prepare('UPDATE stores SET tuidizhi = ? WHERE id = ?'),
-  };
+  const save = {
+    name: db.prepare<[string, number]>('UPDATE stores SET name = ? WHERE id = ?'),
+    content: db.prepare<[string, number]>('UPDATE stores SET content = ? WHERE id = ?'),
+    address: db.prepare<[string, number]>('UPDATE stores SET address = ? WHERE id = ?'),
+    tuidizhi: db.prepare<[string, number]>('UPDATE stores SET tuidizhi = ? WHERE id = ?'),
+  } satisfies Record<Field, unknown>;
 
   app.post('/api/shop/addshop.php', async (req) => {
     const form = formOf(req);
