@@ -5,7 +5,7 @@
  */
 import { api } from '../../../../container/client.js';
 import { onEntry, setUpMenu } from '../../script/quick-menu.js';
-import { phpurlOf } from '../../script/request.js';
+import { storePageAddress } from '../../script/request.js';
 import { askStorePicture, ThumbnailShare } from '../../script/share-menu.js';
 
 export const FRAME = 'fast_city3';
@@ -13,9 +13,7 @@ export const FRAME = 'fast_city3';
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The store page at the server root. */
-export function storePage(shopid: string): string {
-  return `${phpurlOf().replace(/api\/$/, '')}shop.php?shopid=${encodeURIComponent(shopid)}`;
-}
+export const storePage = storePageAddress;
 
 export function startStoreShareMenu(): void {
   const shopid = textOf(api.pageParam.shopid);
