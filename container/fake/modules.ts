@@ -13,6 +13,7 @@ import { MODULE } from '../modules/index.js';
 import type { FakeContainer } from './index.js';
 import { FakeChatInputBar } from './chatInputBar.js';
 import { FakeCodeImage } from './codeImage.js';
+import { FakePhotoAlbum } from './photoAlbum.js';
 import { FakePush } from './push.js';
 import { FakeRegionPicker } from './regionPicker.js';
 import { FakeCodeScanner, FakeScanner } from './scanner.js';
@@ -21,6 +22,7 @@ import { FakeShare, FakeShareThumbnail } from './share.js';
 export { FakeCodeScanner, FakeScanner } from './scanner.js';
 export { FakeShare, FakeShareThumbnail } from './share.js';
 export { FakeChatInputBar } from './chatInputBar.js';
+export { FakePhotoAlbum } from './photoAlbum.js';
 
 type PlayCb = (ret: AudioPlayResult, err?: ModuleError) => void;
 
@@ -144,7 +146,7 @@ export class FakeVideoPlayer implements VideoPlayerModule {
 export interface FakeModules {
   audio: FakeAudio; picker: FakePicturePicker; alipay: FakeAlipay; wxPay: FakeWxPay; regions: FakeRegionPicker; push: FakePush;
   codeScanner: FakeCodeScanner; scanner: FakeScanner; share: FakeShare; thumbnail: FakeShareThumbnail; codeImage: FakeCodeImage;
-  chatInputBar: FakeChatInputBar; videoPlayer: FakeVideoPlayer;
+  chatInputBar: FakeChatInputBar; videoPlayer: FakeVideoPlayer; photoAlbum: FakePhotoAlbum;
 }
 
 export function installFakeModules(fake: FakeContainer): FakeModules {
@@ -152,6 +154,7 @@ export function installFakeModules(fake: FakeContainer): FakeModules {
     regions: new FakeRegionPicker(), push: new FakePush(),
     codeScanner: new FakeCodeScanner(), scanner: new FakeScanner(), share: new FakeShare(), thumbnail: new FakeShareThumbnail(),
     codeImage: new FakeCodeImage(), chatInputBar: new FakeChatInputBar(), videoPlayer: new FakeVideoPlayer(),
+    photoAlbum: new FakePhotoAlbum(),
   };
   fake.modules.set(MODULE.audio, mods.audio);
   fake.modules.set(MODULE.chatInputBar, mods.chatInputBar);
@@ -166,5 +169,6 @@ export function installFakeModules(fake: FakeContainer): FakeModules {
   fake.modules.set(MODULE.share, mods.share);
   fake.modules.set(MODULE.shareThumbnail, mods.thumbnail);
   fake.modules.set(MODULE.codeImage, mods.codeImage);
+  fake.modules.set(MODULE.photoAlbum, mods.photoAlbum);
   return mods;
 }

@@ -9,6 +9,7 @@ import { createCodeScanner } from './codeScanner.js';
 import { createCodeImage } from './codeImage.js';
 import { createChatInputBar } from './chatInputBar.js';
 import type { ModuleContext, ModuleView } from './context.js';
+import { createPhotoAlbum } from './photoAlbum.js';
 import { createPicturePicker } from './picturePicker.js';
 import { createPush } from './push.js';
 import { createRegionPicker } from './regionPicker.js';
@@ -21,6 +22,7 @@ import { createWxPay } from './wxpay.js';
 export type * from './audio.js';
 export type * from './chatInputBar.js';
 export type * from './codeImage.js';
+export type * from './photoAlbum.js';
 export type * from './picturePicker.js';
 export type * from './push.js';
 export type * from './wallets.js';
@@ -37,7 +39,7 @@ export type { ModuleContext, ModuleError, ModuleFiles, ModuleView, ModuleKeys, S
 export const MODULE = {
   audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay', regionPicker: 'regionPicker', push: 'push',
   codeScanner: 'codeScanner', scanner: 'scanner', share: 'share', shareThumbnail: 'shareThumbnail', codeImage: 'codeImage',
-  chatInputBar: 'chatInputBar', videoPlayer: 'videoPlayer',
+  chatInputBar: 'chatInputBar', videoPlayer: 'videoPlayer', photoAlbum: 'photoAlbum',
 } as const;
 
 /** A module made once per host. */
@@ -60,6 +62,7 @@ export const browserModules: Record<string, ModuleFactory> = {
   [MODULE.share]: createShare,
   [MODULE.shareThumbnail]: createShareThumbnail,
   [MODULE.codeImage]: createCodeImage,
+  [MODULE.photoAlbum]: createPhotoAlbum,
   [MODULE.chatInputBar]: perView(createChatInputBar),
   [MODULE.videoPlayer]: perView(createVideoPlayer),
 };

@@ -2,12 +2,14 @@ import type { RouteModule } from '../routes.js';
 import publishing from './publishing-routes.js';
 import management from './management-routes.js';
 import storeOrders from './store-orders-routes.js';
+import settings from './settings-routes.js';
 
 /**
  * The merchant back office: publishing goods with their pictures and fields,
- * and managing the store's goods and the merchant's own settings.
+ * managing the store's goods and the merchant's own settings, and the
+ * store's name, introduction and addresses with the merchant's feedback.
  */
 const routes: RouteModule = async (app, ctx) => {
-  for (const m of [publishing, management, storeOrders]) await m(app, ctx);
+  for (const m of [publishing, management, storeOrders, settings]) await m(app, ctx);
 };
 export default routes;

@@ -34,9 +34,14 @@ export function storePayCodeText(shopid: string, amount: string, reason: string)
 /** The picture of a collect-payment code is named after its amount. */
 export const storeCodeFile = (amount: string): string => `${amount}.png`;
 
-/** Draws the code of `text` into the file store; `saved` hears the picture's path, nothing comes on failure. */
-export function drawCode(text: string, where: { folder: string; file: string }, saved: (path: string) => void): void {
-  api.require<CodeImage>(MODULE.codeImage).qrEncode({ text, folder: where.folder, file: where.file }, (ret) => {
+/**
+ * Draws the code of `text` into the file store, `size` px square (the
+ * module's own size when absent); `saved` hears the picture's path, nothing
+ * comes on failure.
+ */
+export function drawCode(text: string, where: { folder: string; file: string; size?: number }, saved: (path: string) => void): void {
+  const size = where.size === undefined ? {} : { size: where.size };
+  api.require<CodeImage>(MODULE.codeImage).qrEncode({ text, folder: where.folder, file: where.file, ...size }, (ret) => {
     if (ret?.status === true && ret.path) saved(ret.path);
   });
 }

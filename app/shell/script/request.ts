@@ -24,6 +24,16 @@ export function phpurlOf(): string {
   return base ? (base.endsWith('/') ? base : base + '/') : new URL('api/', api.device().wgtRootDir).href;
 }
 
+/** The server root: the base address without its `api/` (the web pages `shop.php`, `title.php`, ... live there). */
+export function serverRootOf(): string {
+  return phpurlOf().replace(/api\/$/, '');
+}
+
+/** The web page of store `shopid` at the server root, which shares and store codes link to. */
+export function storePageAddress(shopid: string): string {
+  return `${serverRootOf()}shop.php?shopid=${encodeURIComponent(shopid)}`;
+}
+
 export function request<T = Json>(path: string, opts: RequestOptions, cb: (reply: T) => void): void {
   const url = /^https?:\/\//.test(path) ? path : phpurlOf() + path.replace(/^api\//, '');
   const values: Record<string, string> = {};

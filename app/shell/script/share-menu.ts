@@ -19,9 +19,7 @@ export const SHARE_FAILED = '分享失败';
 export const THUMB_LIMIT_KB = 28;
 
 /** The web page of store `shopid` at the server root, which store shares link to. */
-export function storePage(shopid: string): string {
-  return `${phpurlOf().replace(/api\/$/, '')}shop.php?shopid=${encodeURIComponent(shopid)}`;
-}
+export { storePageAddress as storePage } from './request.js';
 
 export interface ShareMenuOptions {
   /** what is shared */
