@@ -127,6 +127,37 @@ describe('older goods record (api/2.php)', () => {
     expect((await s.post('/api/zuji.php', { uid: buyer.userid }, buyer.cookie)).map((f: any) => f.goodsid)).toEqual([11]);
   });
 
+  it('follows every change of what it shows: store, brand, options, pictures, goods fields', async () => {
+    const db = s.ctx.db;
+    const g = db.prepare('SELECT store_id, brand_id, price_cents FROM goods WHERE id = 66').get() as { store_id: number; brand_id: number; price_cents: number };
+    const price = g.price_cents;
+    const [store, brand] = [db.prepare('SELECT name FROM stores WHERE id = ?').pluck().get(g.store_id),
+      db.prepare('SELECT name FROM brands WHERE id = ?').pluck().get(g.brand_id)];
+    const changes: [string, string, (r: any) => unknown, unknown, string][] = [
+      ['store renamed', 'UPDATE stores SET name = \'新店名\' WHERE id = @store', (r) => r.name, '新店名',
+        'UPDATE stores SET name = @storeName WHERE id = @store'],
+      ['brand renamed', 'UPDATE brands SET name = \'新品牌\' WHERE id = @brand', (r) => r.brand, '新品牌',
+        'UPDATE brands SET name = @brandName WHERE id = @brand'],
+      ['size added', "INSERT INTO goods_options (goods_id, kind, name, sort, extra_cents) VALUES (66, 'size', '36cm', 9, 0)",
+        (r) => r.dimension, '30cm 32cm 34cm 36cm', "DELETE FROM goods_options WHERE goods_id = 66 AND name = '36cm'"],
+      ['picture moved away', 'UPDATE goods_pictures SET goods_id = 67, sort = 900 WHERE goods_id = 66 AND sort = 0',
+        (r) => fragment(r.allimagesd).querySelectorAll('img').length, picturesOf(66).length - 1,
+        'UPDATE goods_pictures SET goods_id = 66, sort = 0 WHERE goods_id = 67 AND sort = 900'],
+      ['price raised', 'UPDATE goods SET price_cents = price_cents + 100 WHERE id = 66', (r) => r.price, yuan(price + 100),
+        'UPDATE goods SET price_cents = price_cents - 100 WHERE id = 66'],
+      ['goods deleted', 'UPDATE goods SET deleted = 1 WHERE id = 66', (r) => r, undefined, 'UPDATE goods SET deleted = 0 WHERE id = 66'],
+    ];
+    const values = { store: g.store_id, brand: g.brand_id, storeName: store, brandName: brand };
+    const run = (sql: string) => db.prepare(sql).run(...(sql.includes('@') ? [values] : []));
+    for (const [name, change, shown, expected, undo] of changes) {
+      const before = await record('66');
+      run(change);
+      expect(shown(await record('66')), name).toEqual(expected);
+      run(undo);
+      expect(await record('66'), `${name}, undone`).toEqual(before);
+    }
+  });
+
   it.each(['999999', '0', '-3', 'abc', '', '2 OR 1=1', '9'.repeat(300)])('answers goodsid %j with []', async (goodsid) => {
     const res = await s.app.inject({
       method: 'POST', url: '/api/2.php', payload: new URLSearchParams({ goodsid, userid: '' }).toString(),
