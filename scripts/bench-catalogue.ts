@@ -1,10 +1,11 @@
 /**
- * Catalogue benchmark: requests/s of the goods detail, the home sections and
- * the goods search against the trivial ping route, on catalogues of 1,000 and 100,000 goods.
+ * Catalogue benchmark: requests/s of the goods detail, the older goods record,
+ * the home sections and the goods search against the trivial ping route, on catalogues of 1,000 and 100,000 goods.
  * Each size runs the real server in a child process on a fresh database
  * (demo seed grown to the size), listening on loopback only. The load comes
  * from worker threads (scripts/bench/load.ts); detail requests cycle through
- * random goods ids, as the logged-in certified demo buyer; search requests
+ * random goods ids, as the logged-in certified demo buyer (the older record
+ * `api/2.php` takes the same bodies); search requests
  * cycle through keywords of one to four characters cut from the titles,
  * brands and categories (some match thousands of goods, some nothing), pages
  * 0 to 4 and every return-period tab, as the result frame sends them; article feed
@@ -31,6 +32,7 @@ const TARGETS: Record<string, { pingRatio: number; flatness: number }> = {
   'POST api/search.php': { pingRatio: 0.25, flatness: 0.6 },
   'POST api/faxian.php': { pingRatio: 0.5, flatness: 0.9 },
   'POST api/shop/detail.php': { pingRatio: 0.5, flatness: 0.9 },
+  'POST api/2.php': { pingRatio: 0.5, flatness: 0.9 },
 };
 const LOAD = { ...LOAD_DEFAULTS, warmupMs: 500, runMs: 1000, rounds: 5 };
 /** distinct detail requests the load cycles through, far more than any read cache keeps */
@@ -61,6 +63,15 @@ async function expectGoodsDetail(base: string, cookie: string, body: string): Pr
   });
   const reply = (await res.json()) as { code?: number; certify?: { code?: number } };
   if (reply.code !== 200 || reply.certify?.code !== 200) throw new Error(`goods detail answered ${JSON.stringify(reply).slice(0, 200)}`);
+}
+
+/** The measured older goods record must answer the goods and the logged-in user's certification. */
+async function expectGoodsRecord(base: string, cookie: string, body: string): Promise<void> {
+  const res = await fetch(new URL('api/2.php', base), {
+    method: 'POST', headers: { 'content-type': 'application/x-www-form-urlencoded', cookie }, body,
+  });
+  const reply = (await res.json()) as { goodsid?: number; renzheng?: number }[];
+  if (!reply[0]?.goodsid || reply[0].renzheng !== 1) throw new Error(`goods record answered ${JSON.stringify(reply).slice(0, 200)}`);
 }
 
 /** A tiny deterministic random source, so every run asks for the same goods. */
@@ -142,11 +153,13 @@ async function measureSize(goods: number, runMs: number): Promise<CatalogueBench
       ['POST api/search.php', { method: 'POST', path: 'api/search.php', cookie, bodies: search }],
       ['POST api/faxian.php', { method: 'POST', path: 'api/faxian.php', bodies: FEED_BODIES }],
       ['POST api/shop/detail.php', { method: 'POST', path: 'api/shop/detail.php', bodies: STORE_BODIES }],
+      ['POST api/2.php', { method: 'POST', path: 'api/2.php', cookie, bodies }],
     ];
     await expectGoodsDetail(server.base, cookie, bodies[0]!);
     await expectSearch(server.base, cookie, search);
     await expectFeed(server.base);
     await expectStores(server.base);
+    await expectGoodsRecord(server.base, cookie, bodies[0]!);
     for (const [, t] of targets) await load(server.base, t, LOAD.warmupMs, LOAD);
     // short rounds alternate the routes so that drift of the machine touches all alike
     const runs = targets.map((): Load[] => []);

@@ -2,6 +2,7 @@ import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { serverWithBuyers, type SeededServer, type Session } from '../testing.js';
 import { fragment } from '../orders/fixtures.js';
 import { yuan } from './money.js';
+import { footprintRecorder } from '../lists/footprints.js';
 
 let s: SeededServer;
 let buyer: Session;
@@ -71,6 +72,87 @@ describe('older goods record (api/2.php)', () => {
       add.run(Number(buyer.userid), state);
       expect((await record('2', buyer)).renzheng, `state ${state}`).toBe(renzheng);
       db.prepare('DELETE FROM certifications WHERE user_id = ?').run(Number(buyer.userid));
+    }
+  });
+
+  it('shows the texts the merchant typed over what the catalogue knows, and the style by its name', async () => {
+    const db = s.ctx.db;
+    const typed = { product_name: '加厚款 KX-9', style: 4, brand_text: '<b>老字号</b>', transport: '物流到付', produce: '手工',
+      dimension: '60×40cm', material: '榉木' };
+    const before = db.prepare('SELECT product_name, style, brand_text, transport, produce, dimension, material FROM goods WHERE id = 66').get();
+    const set = db.prepare(`UPDATE goods SET product_name = @product_name, style = @style, brand_text = @brand_text,
+      transport = @transport, produce = @produce, dimension = @dimension, material = @material WHERE id = 66`);
+    set.run(typed);
+    const r = await record('66');
+    set.run(before);
+    expect(r).toMatchObject({
+      name: '加厚款 KX-9', manner: '中式风', brand: '<b>老字号</b>', transport: '物流到付', produce: '手工',
+      dimension: '60×40cm', material: '榉木', color: '',
+    });
+    // untyped again: the catalogue's own lines come back
+    expect(await record('66')).toMatchObject({ name: '惠家日化百货', manner: '', material: '304不锈钢 复合底' });
+  });
+
+  it('shows the published detail pictures below the gallery, and escapes every picture path', async () => {
+    const db = s.ctx.db;
+    const hostile = 'uploads/a"><img src=x onerror=alert(1)>.png';
+    db.prepare('INSERT INTO goods_detail_pictures (picture_id, goods_id, sort, path) VALUES (900001, 5, 0, ?), (900002, 5, 1, ?)')
+      .run(hostile, 'uploads/detail-2.png');
+    const r = await record('5');
+    db.prepare('DELETE FROM goods_detail_pictures WHERE goods_id = 5').run();
+    const details = fragment(r.allimages);
+    expect(details.querySelectorAll('[onerror]').length).toBe(0);
+    expect([...details.querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual([`/api/${hostile}`, '/api/uploads/detail-2.png']);
+    // the gallery keeps the main pictures
+    expect([...fragment(r.allimagesd).querySelectorAll('img')].map((i) => i.getAttribute('src'))).toEqual(picturesOf(5).map((p) => `/api/${p}`));
+  });
+
+  it('leaves a footprint of the day for the session user it names, and none for anyone else', async () => {
+    const db = s.ctx.db;
+    const prints = (user: string) => {
+      footprintRecorder(db).flush();
+      return db.prepare('SELECT goods_id FROM footprints WHERE user_id = ? ORDER BY goods_id').pluck().all(Number(user));
+    };
+    db.prepare('DELETE FROM footprints WHERE user_id IN (?, ?)').run(Number(buyer.userid), Number(certified.userid));
+    await record('11', buyer);
+    await record('11', buyer);
+    await record('12', { userid: buyer.userid, cookie: certified.cookie });
+    await record('13', { userid: certified.userid });
+    await record('999999', buyer);
+    expect(prints(buyer.userid)).toEqual([11]);
+    expect(prints(certified.userid)).toEqual([]);
+    // and the footprint list shows it
+    expect((await s.post('/api/zuji.php', { uid: buyer.userid }, buyer.cookie)).map((f: any) => f.goodsid)).toEqual([11]);
+  });
+
+  it('follows every change of what it shows: store, brand, options, pictures, goods fields', async () => {
+    const db = s.ctx.db;
+    const g = db.prepare('SELECT store_id, brand_id, price_cents FROM goods WHERE id = 66').get() as { store_id: number; brand_id: number; price_cents: number };
+    const price = g.price_cents;
+    const [store, brand] = [db.prepare('SELECT name FROM stores WHERE id = ?').pluck().get(g.store_id),
+      db.prepare('SELECT name FROM brands WHERE id = ?').pluck().get(g.brand_id)];
+    const changes: [string, string, (r: any) => unknown, unknown, string][] = [
+      ['store renamed', 'UPDATE stores SET name = \'新店名\' WHERE id = @store', (r) => r.name, '新店名',
+        'UPDATE stores SET name = @storeName WHERE id = @store'],
+      ['brand renamed', 'UPDATE brands SET name = \'新品牌\' WHERE id = @brand', (r) => r.brand, '新品牌',
+        'UPDATE brands SET name = @brandName WHERE id = @brand'],
+      ['size added', "INSERT INTO goods_options (goods_id, kind, name, sort, extra_cents) VALUES (66, 'size', '36cm', 9, 0)",
+        (r) => r.dimension, '30cm 32cm 34cm 36cm', "DELETE FROM goods_options WHERE goods_id = 66 AND name = '36cm'"],
+      ['picture moved away', 'UPDATE goods_pictures SET goods_id = 67, sort = 900 WHERE goods_id = 66 AND sort = 0',
+        (r) => fragment(r.allimagesd).querySelectorAll('img').length, picturesOf(66).length - 1,
+        'UPDATE goods_pictures SET goods_id = 66, sort = 0 WHERE goods_id = 67 AND sort = 900'],
+      ['price raised', 'UPDATE goods SET price_cents = price_cents + 100 WHERE id = 66', (r) => r.price, yuan(price + 100),
+        'UPDATE goods SET price_cents = price_cents - 100 WHERE id = 66'],
+      ['goods deleted', 'UPDATE goods SET deleted = 1 WHERE id = 66', (r) => r, undefined, 'UPDATE goods SET deleted = 0 WHERE id = 66'],
+    ];
+    const values = { store: g.store_id, brand: g.brand_id, storeName: store, brandName: brand };
+    const run = (sql: string) => db.prepare(sql).run(...(sql.includes('@') ? [values] : []));
+    for (const [name, change, shown, expected, undo] of changes) {
+      const before = await record('66');
+      run(change);
+      expect(shown(await record('66')), name).toEqual(expected);
+      run(undo);
+      expect(await record('66'), `${name}, undone`).toEqual(before);
     }
   });
 

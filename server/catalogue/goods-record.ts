@@ -1,62 +1,58 @@
 /**
  * The older goods record (`api/2.php`): the goods with its prices, freight,
  * like count, store and parameter texts, its pictures as server-made HTML
- * (`allimagesd` the gallery slides, `allimages` the detail pictures), and
- * `renzheng`, the certification of the session's user when the page names
- * that user (0 otherwise). Unknown or deleted goods answer `[]`.
+ * (`allimagesd` the gallery slides, `allimages` the detail pictures, or the
+ * main pictures again for goods without any), and `renzheng`, the
+ * certification of the session's user when the page names that user (0
+ * otherwise). That user's view also leaves the day's footprint of the goods.
+ * Unknown or deleted goods answer `[]`.
+ *
+ * One read per request, by key: the goods' ready part (`goods-record-parts.ts`),
+ * its like count and the asker's certification; the reads of requests that
+ * arrive together share one read transaction.
  */
 import type { RouteModule } from '../routes.js';
-import { html } from '../../common/html.js';
 import { formOf, id } from '../http/values.js';
 import { actingUser } from '../http/session.js';
+import { batchedReads } from '../db/index.js';
+import { footprintRecorder } from '../lists/footprints.js';
 import { LATEST_CERTIFICATION_STATE } from './certification.js';
-import { freightText } from './detail.js';
-import { yuan } from './money.js';
+import { recordParts, RECORD_STALE_CHECK } from './goods-record-parts.js';
 
-/** Where the pages find a stored picture: the `api/` folder of the server they came from. */
-export const goodsPictureAddress = (path: string) => `/api/${path.replace(/^\/+/, '')}`;
-
-interface RecordRow {
-  id: number; store_id: number; title: string; image: string; price_cents: number; yuanjia_cents: number;
-  freight_cents: number; locality: string; zhongliang: string; origin: string;
-  store_name: string; owner_id: number | null; brand: string | null; likes: number;
-}
+export { goodsPictureAddress } from './goods-record-parts.js';
 
 /** `renzheng` of a stored certification state: 1 approved, 2 refused, 0 no application or one still waiting. */
 export const renzhengOf = (state: number | null | undefined): number => (state === 1 || state === 2 ? state : 0);
 
-const goodsRecord: RouteModule = (app, { db }) => {
-  const record = db.prepare(
-    `SELECT g.id, g.store_id, g.title, g.image, g.price_cents, g.yuanjia_cents, g.freight_cents, g.locality,
-            g.zhongliang, g.origin, s.name AS store_name, s.owner_id, b.name AS brand,
-            (SELECT COUNT(*) FROM goods_favourites f WHERE f.goods_id = g.id) AS likes
-       FROM goods g JOIN stores s ON s.id = g.store_id LEFT JOIN brands b ON b.id = g.brand_id
-      WHERE g.id = ? AND g.deleted = 0`);
-  const pictures = db.prepare('SELECT path FROM goods_pictures WHERE goods_id = ? ORDER BY sort').pluck();
-  const options = db.prepare('SELECT name FROM goods_options WHERE goods_id = ? AND kind = ? ORDER BY sort, id').pluck();
-  const certification = db.prepare(LATEST_CERTIFICATION_STATE).pluck();
+const RECORD_SQL = `
+  SELECT (SELECT part FROM goods_records WHERE goods_id = @goods) AS part, ${RECORD_STALE_CHECK} AS stale,
+         (SELECT COUNT(*) FROM goods_favourites WHERE goods_id = @goods) AS likes,
+         (${LATEST_CERTIFICATION_STATE}) AS state`;
 
-  app.post('/api/2.php', async (req) => {
+interface RecordRead { part: string | null; stale: number; likes: number; state: number | null }
+
+const goodsRecord: RouteModule = (app, { db }) => {
+  const parts = recordParts(db);
+  // goods written while the server was down (or before the parts existed) are made before the first request
+  parts.refresh();
+  const read = db.prepare(RECORD_SQL);
+  const batched = batchedReads(db);
+  const footprints = footprintRecorder(db);
+
+  app.post('/api/2.php', async (req, reply) => {
     const form = formOf(req);
-    const goodsId = id(form, 'goodsid');
-    const g = goodsId === undefined ? undefined : (record.get(goodsId) as RecordRow | undefined);
-    if (!g) return [];
+    const goods = id(form, 'goodsid');
+    if (goods === undefined) return [];
     const user = actingUser(db, req, form, 'userid');
-    const paths = pictures.all(g.id) as string[];
-    const materials = options.all(g.id, 'material') as string[];
-    const sizes = options.all(g.id, 'size') as string[];
-    return [{
-      goodsid: g.id, title: g.title, yuanjia: yuan(g.yuanjia_cents), price: yuan(g.price_cents), xihuan: g.likes,
-      shopid: g.store_id, userid: g.owner_id ?? '', images: g.image, yunfei: yuan(g.freight_cents),
-      renzheng: user === null ? 0 : renzhengOf(certification.get({ user }) as number | undefined),
-      allimagesd: html`${paths.map((p) => html`<div class="slide"><img src="${goodsPictureAddress(p)}" alt="${g.title}"></div>`)}`.html,
-      allimages: html`${paths.map((p) => html`<p class="detail-picture"><img src="${goodsPictureAddress(p)}" alt=""></p>`)}`.html,
-      // the parameter lines: model (the store's name, also the order confirmation's store line), style,
-      // brand, colour, transport, origin, production, size and material
-      name: g.store_name, manner: '', brand: g.brand ?? '', color: '', transport: freightText(g.freight_cents),
-      locality: g.locality, produce: g.origin || g.locality, dimension: sizes.join(' ') || g.zhongliang,
-      material: materials.join(' '),
-    }];
+    let r = await batched(() => read.get({ goods, user }) as RecordRead);
+    if (r.stale) {
+      parts.refresh();
+      r = read.get({ goods, user }) as RecordRead;
+    }
+    if (r.part === null) return [];
+    if (user !== null) footprints.record(user, goods);
+    reply.type('application/json; charset=utf-8');
+    return `[{"xihuan":${r.likes},"renzheng":${renzhengOf(r.state)},${r.part.slice(1)}]`;
   });
 };
 export default goodsRecord;

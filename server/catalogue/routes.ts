@@ -6,9 +6,16 @@ import addToCart from './add-to-cart.js';
 import favourites from './favourites.js';
 import sharePage from './share-page.js';
 import goodsRecord from './goods-record.js';
+import goodsCopies from './goods-copies.js';
+import goodsOptions from './goods-options.js';
+import talkPage from './talk-page.js';
 
-/** The catalogue: lists, home sections, goods detail, cart adding, favourites and the goods share page. */
+/**
+ * The catalogue: lists, home sections, goods detail, cart adding, favourites, the goods share page, and
+ * the older detail's record, store block, suggestions, option rows and conversation page.
+ */
 const routes: RouteModule = async (app, ctx) => {
-  for (const m of [lists, home, detail, addToCart, favourites, sharePage, goodsRecord]) await m(app, ctx);
+  for (const m of [lists, home, detail, addToCart, favourites, sharePage, goodsRecord, goodsCopies,
+    goodsOptions, talkPage]) await m(app, ctx);
 };
 export default routes;
