@@ -35,7 +35,7 @@ const KEYS = ['p', 'pass', 'userid', 'uid', 'usid', 'goodsid', 'test', 'catid', 
   'shuliang', 'touserid', 'keys', 'pages', 'pagesize', 'systemid', 'times', 'title', 'number', 'yunfei', 'fahuodi',
   'fengge', 'fenlei', 'zifenlei', 'shangjia', 'cid', 'm', 'migid', 'yuanjia', 'classify', 'manner', 'brand',
   'locality', 'transport', 'produce', 'dimension', 'material', 'qq', 'qianming', 's', 'city', 'tid', 'tukuid',
-  'path', 'f', 'h', 'y', 'shenid', 'leixing', 'yusuan', 'mianji', 'shijian', 'loupan', 'fen', 'address', 'tuidizhi', 'cz', 'cc'];
+  'path', 'f', 'h', 'y', 'shenid', 'leixing', 'yusuan', 'mianji', 'shijian', 'loupan', 'fen', 'address', 'tuidizhi', 'cz', 'cc', 'state'];
 const FILE_KEYS = ['licenceImg', 'storeImg', 'file', 'file[]', 'image', 'upfile'];
 
 const ODD_TEXTS = ['', ' ', '\u0000', 'a\u0000b', '\ud800', '禾岚坊🌾\u202e\u200b', 'x'.repeat(100_000), '__proto__', 'constructor',

@@ -64,13 +64,17 @@ const CSS = `
 .order-price{color:var(--price)}
 `;
 
+/** The card's look, once per page. */
+export function useOrderCardStyle(): void {
+  if (document.getElementById(STYLE_ID)) return;
+  const el = document.createElement('style');
+  el.id = STYLE_ID;
+  el.textContent = CSS;
+  document.head.appendChild(el);
+}
+
 /** The header of the two pages (back closes the window, more opens the more popup) and the card's look. */
 export function drawFollowUpPage(title: string): void {
-  if (!document.getElementById(STYLE_ID)) {
-    const el = document.createElement('style');
-    el.id = STYLE_ID;
-    el.textContent = CSS;
-    document.head.appendChild(el);
-  }
+  useOrderCardStyle();
   drawWindowHeader({ title, more: openMore });
 }
