@@ -9,9 +9,10 @@ import backoffice from './backoffice/routes.js';
 import discover from './discover/routes.js';
 import gallery from './gallery/routes.js';
 import storefront from './storefront/routes.js';
+import kit from './kit/routes.js';
 import { sessionUpkeep } from './http/session.js';
 
 export type RouteModule = (app: FastifyInstance, ctx: Ctx) => Promise<void> | void;
 
 /** Session upkeep first (its reply hook covers every route), then one module per subsystem. */
-export const routeModules: RouteModule[] = [sessionUpkeep, shell, catalogue, orders, lists, messaging, backoffice, discover, gallery, storefront];
+export const routeModules: RouteModule[] = [sessionUpkeep, shell, catalogue, orders, lists, messaging, backoffice, discover, gallery, storefront, kit];
