@@ -80,6 +80,7 @@ describe('older goods record (api/2.php)', () => {
     const typed = { product_name: '加厚款 KX-9', style: 4, brand_text: '<b>老字号</b>', transport: '物流到付', produce: '手工',
       dimension: '60×40cm', material: '榉木' };
     const before = db.prepare('SELECT product_name, style, brand_text, transport, produce, dimension, material FROM goods WHERE id = 66').get();
+    const original = await record('66');
     const set = db.prepare(`UPDATE goods SET product_name = @product_name, style = @style, brand_text = @brand_text,
       transport = @transport, produce = @produce, dimension = @dimension, material = @material WHERE id = 66`);
     set.run(typed);
@@ -90,7 +91,8 @@ describe('older goods record (api/2.php)', () => {
       dimension: '60×40cm', material: '榉木', color: '',
     });
     // untyped again: the catalogue's own lines come back
-    expect(await record('66')).toMatchObject({ name: '惠家日化百货', manner: '', material: '304不锈钢 复合底' });
+    expect(original).toMatchObject({ name: '惠家日化百货', material: '304不锈钢 复合底' });
+    expect(await record('66')).toMatchObject({ name: original.name, manner: original.manner, material: original.material });
   });
 
   it('shows the published detail pictures below the gallery, and escapes every picture path', async () => {
