@@ -24,7 +24,7 @@ import { refused, TEXT } from '../orders/replies.js';
 import { ACTION_TEXT, actionReply } from '../orders/order-actions.js';
 import { AFTER_SALES_STEP, ORDER_STATE, orderStates, type AfterSalesStep, type ActionResult } from '../orders/states.js';
 import { orderDetail } from '../orders/reviews.js';
-import { storeOrderFinder, type StoreOrderRecord } from './store-order-detail.js';
+import { requestedStoreOrder, storeOrderFinder, type StoreOrderRecord } from './store-order-detail.js';
 
 export const ANSWER = { agree: 'agree', refuse: 'refuse', refund: 'refund' } as const;
 export type Answer = (typeof ANSWER)[keyof typeof ANSWER];
@@ -88,6 +88,7 @@ function answeringUser(db: Db, req: FastifyRequest, form: Form): number | null {
 const afterSalesAnswers: RouteModule = (app, { db }) => {
   const states = orderStates(db);
   const storeOrder = storeOrderFinder(db);
+  const requestedOrder = requestedStoreOrder(db);
   const record: Record<Answer, (owner: number, row: number) => ActionResult> = {
     agree: (owner, row) => states.answerAfterSales(owner, row, true),
     refuse: (owner, row) => states.answerAfterSales(owner, row, false),
@@ -95,11 +96,7 @@ const afterSalesAnswers: RouteModule = (app, { db }) => {
   };
 
   app.post('/api/shop/tuikuan2.php', async (req) => {
-    const form = formOf(req);
-    const me = actingUser(db, req, form, 'uid');
-    const row = id(form, 'ordersid');
-    if (me === null || row === undefined) return [];
-    const o = storeOrder(me, row);
+    const o = requestedOrder(req);
     if (!o) return [];
     return [{ ...orderDetail(o), lijie: requestStatus(o), state: answerStateHtml(o) }];
   });

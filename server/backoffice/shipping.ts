@@ -18,7 +18,7 @@ import { ACTION_TEXT, actionReply } from '../orders/order-actions.js';
 import { ORDER_STATE, orderStates } from '../orders/states.js';
 import { stateText } from '../orders/order-html.js';
 import { orderDetail } from '../orders/reviews.js';
-import { storeOrderFinder, type StoreOrderRecord } from './store-order-detail.js';
+import { requestedStoreOrder, type StoreOrderRecord } from './store-order-detail.js';
 
 /** Longest courier name and waybill number, in characters. */
 export const MAX_SHIPPING_TEXT = 50;
@@ -58,14 +58,10 @@ export function shippingStateHtml(o: Pick<StoreOrderRecord, 'state' | 'courier' 
 
 const shipping: RouteModule = (app, { db }) => {
   const states = orderStates(db);
-  const storeOrder = storeOrderFinder(db);
+  const requestedOrder = requestedStoreOrder(db);
 
   app.post('/api/shop/tuikuan.php', async (req) => {
-    const form = formOf(req);
-    const me = actingUser(db, req, form, 'uid');
-    const row = id(form, 'ordersid');
-    if (me === null || row === undefined) return [];
-    const o = storeOrder(me, row);
+    const o = requestedOrder(req);
     if (!o) return [];
     return [{ ...orderDetail(o), state: shippingStateHtml(o), address: shippingAddress(o) }];
   });

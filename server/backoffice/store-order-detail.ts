@@ -4,7 +4,10 @@
  * chose, the shipment and the after-sales request. A row of another store,
  * or of no store the user owns, is not found.
  */
+import type { FastifyRequest } from 'fastify';
 import type { Db } from '../db/index.js';
+import { formOf, id } from '../http/values.js';
+import { actingUser } from '../http/session.js';
 import type { AfterSalesStep } from '../orders/states.js';
 import { LINE_COLUMNS, LINE_JOINS, type LineRecord } from '../orders/order-lists.js';
 
@@ -30,4 +33,18 @@ export function storeOrderFinder(db: Db): (owner: number, row: number) => StoreO
     ${LINE_JOINS} LEFT JOIN after_sales a ON a.order_line_id = l.id
     WHERE l.id = ? AND s.owner_id = ?`);
   return (owner, row) => find.get(row, owner) as StoreOrderRecord | undefined;
+}
+
+/**
+ * The row a read of the ship form or the answer page asks for: `ordersid` of
+ * the store of `uid`, which must be the session user; undefined otherwise.
+ */
+export function requestedStoreOrder(db: Db): (req: FastifyRequest) => StoreOrderRecord | undefined {
+  const find = storeOrderFinder(db);
+  return (req) => {
+    const form = formOf(req);
+    const me = actingUser(db, req, form, 'uid');
+    const row = id(form, 'ordersid');
+    return me === null || row === undefined ? undefined : find(me, row);
+  };
 }

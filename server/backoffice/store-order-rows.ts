@@ -15,8 +15,7 @@
 import { html, type SafeHtml } from '../../common/html.js';
 import { callText } from '../../common/script-text.js';
 import { yuan } from '../catalogue/money.js';
-import { LINE_COLUMNS, LINE_JOINS, optionText, type LineRecord } from '../orders/order-lists.js';
-import { stateText } from '../orders/order-html.js';
+import { LINE_COLUMNS, LINE_JOINS, orderRowFields, type LineRecord } from '../orders/order-lists.js';
 import { AFTER_SALES_STEP, ORDER_STATE, type AfterSalesStep } from '../orders/states.js';
 
 /** The list a row is shown in: the to-pay list defines the price hooks, the others do not. */
@@ -66,24 +65,7 @@ export function storeActionsHtml(l: Pick<StoreLineRecord, 'id' | 'state' | 'step
 
 /** One `OrderRow` of the store's lists. */
 export function storeOrderRow(l: StoreLineRecord, list: StoreList) {
-  return {
-    shopid: String(l.store_id),
-    name: l.store_name,
-    state: stateText(l.state),
-    images: l.image,
-    goodsid: l.goods_id === null ? '' : String(l.goods_id),
-    gname: l.title,
-    classify: l.category ?? '',
-    returnday: String(l.returnday ?? 0),
-    produce: optionText(l),
-    sum: String(l.quantity),
-    zongjia: yuan(l.unit_cents * l.quantity + l.freight_cents),
-    yunfei: yuan(l.freight_cents),
-    price: yuan(l.unit_cents),
-    number: String(l.quantity),
-    brand: l.brand ?? '',
-    sd: storeActionsHtml(l, list),
-  };
+  return { ...orderRowFields(l), sd: storeActionsHtml(l, list) };
 }
 
 export type StoreOrderRow = ReturnType<typeof storeOrderRow>;

@@ -52,8 +52,8 @@ export const LINE_JOINS = `FROM order_lines l JOIN orders o ON o.id = l.order_id
 export const optionText = (l: Pick<LineRecord, 'spec' | 'material' | 'size'>) =>
   l.spec || [l.material, l.size].filter(Boolean).join(' ');
 
-/** One `OrderRow`. */
-export function orderRow(l: LineRecord) {
+/** The fields of an `OrderRow` that every list writes alike; the lists differ only in their buttons `sd`. */
+export function orderRowFields(l: LineRecord) {
   return {
     shopid: String(l.store_id),
     name: l.store_name,
@@ -70,8 +70,12 @@ export function orderRow(l: LineRecord) {
     price: yuan(l.unit_cents),
     number: String(l.quantity),
     brand: l.brand ?? '',
-    sd: actionsHtml({ id: l.id, state: l.state, number: l.number, amount: yuan(l.amount_cents) }),
   };
+}
+
+/** One `OrderRow` of the buyer's lists. */
+export function orderRow(l: LineRecord) {
+  return { ...orderRowFields(l), sd: actionsHtml({ id: l.id, state: l.state, number: l.number, amount: yuan(l.amount_cents) }) };
 }
 
 /** `%text%` for LIKE with `\` as the escape, so that `%` and `_` match themselves. */
