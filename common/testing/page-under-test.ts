@@ -45,3 +45,14 @@ export async function answerLatest(fake: FakeContainer, path: string, reply: unk
   req.respond(reply as never);
   await fake.flush();
 }
+
+/** Taps the first element that `selector` finds. */
+export const tapFirst = (selector: string): void => { (document.querySelector(selector) as HTMLElement).click(); };
+
+/** Types a whole text into field `id`, as one key stroke; the field's value afterwards. */
+export function typeInto(id: string, text: string): string {
+  const el = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement;
+  el.value = text;
+  el.dispatchEvent(new Event('input'));
+  return el.value;
+}

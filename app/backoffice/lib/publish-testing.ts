@@ -18,12 +18,4 @@ export async function openPublishPage<M>(name: string, load: () => Promise<M>, b
   return { ...opened, modules };
 }
 
-export const tap = (selector: string): void => { (document.querySelector(selector) as HTMLElement).click(); };
-
-/** Types a whole text into a field, as one key stroke. */
-export function typeInto(id: string, text: string): string {
-  const el = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement;
-  el.value = text;
-  el.dispatchEvent(new Event('input'));
-  return el.value;
-}
+export { tapFirst as tap, typeInto } from '../../../common/testing/page-under-test.js';

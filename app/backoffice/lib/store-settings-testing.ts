@@ -25,12 +25,4 @@ export async function openSettingsPage<M>(page: string, load: () => Promise<M>, 
   return { ...opened, modules };
 }
 
-export const tap = (selector: string): void => { (document.querySelector(selector) as HTMLElement).click(); };
-
-/** Types a whole text into a field, as one key stroke. */
-export function typeInto(id: string, text: string): string {
-  const el = document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement;
-  el.value = text;
-  el.dispatchEvent(new Event('input'));
-  return el.value;
-}
+export { tapFirst as tap, typeInto } from '../../../common/testing/page-under-test.js';
