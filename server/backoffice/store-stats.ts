@@ -133,7 +133,8 @@ export function storeStats(db: Db) {
         yingshou: yuan(days.reduce((sum, d) => sum + d.earned_cents, 0)),
         zuotian: days[days.length - 2]!.orders,
         liulan: visits[visits.length - 1]!.visitors,
-        dingdan: (totals.get({ store, since: w.since }) as OrderTotals).placed,
+        // the rows of an order are placed together, so its day is one: the daily counts add up
+        dingdan: days.reduce((sum, d) => sum + d.orders, 0),
         images: s.logo || s.images,
         niname: s.name,
       };
