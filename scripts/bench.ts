@@ -5,7 +5,7 @@
  *  2. the median time from opening a window in the host to the page's ready
  *     handler, against loading the same page in a bare iframe;
  *  3. the catalogue benchmark of scripts/bench-catalogue.ts, when present;
- *  4. the orders, accounts, order-list, messaging, back-office and store-order benchmarks
+ *  4. the orders, accounts, order-list, messaging, back-office, store-order and store-statistics benchmarks
  *     (scripts/bench-*.ts), each on servers of its own.
  * Loopback only; every part is bounded in count and time.
  */
@@ -180,6 +180,7 @@ async function main(): Promise<void> {
     await (await import('./bench-messaging.js')).benchMessaging();
     await (await import('./bench-backoffice.js')).benchBackoffice();
     await (await import('./bench-store-orders.js')).benchStoreOrders();
+    await (await import('./bench-store-stats.js')).benchStoreStats();
   } finally {
     await server.stop();
   }
