@@ -114,6 +114,18 @@ describe('store settings and codes', () => {
     expect(db().prepare('SELECT name FROM stores WHERE id = ?').pluck().get(DEMO_STORE.id)).toBe('禾岚坊优选二店');
   });
 
+  it('"数据统计" shows the store\'s figures of the last seven days', async () => {
+    await openMerchantWindow();
+    await app.view('shop_index').locator('#footer [data-tab="3"]').click();
+    await app.waitForView('shop_index', 'frame3');
+    await app.view('shop_index', 'frame3').locator('.list-row', { hasText: '数据统计' }).click();
+    await app.waitForView('data');
+    const page = app.view('data');
+    // the orders placed by the earlier roads count among yesterday's and today's figures
+    await expect.poll(() => page.locator('#yingshou').textContent()).toMatch(/^\d+\.\d{2}$/);
+    await expect.poll(async () => Number(await page.locator('#yingshou').textContent())).toBeGreaterThan(0);
+  });
+
   it('"收款" shows the payment code and the web code', async () => {
     await openMerchantWindow();
     await app.view('shop_index').locator('#footer [data-tab="3"]').click();
