@@ -64,6 +64,26 @@ describe('the merchant window', () => {
   });
 });
 
+describe('goods actions', () => {
+  it('shares a product on sale ("分享成功") and deletes one from the warehouse after "确定要删除吗？"', async () => {
+    const onSale = app.view('manage_win', 'manage-1');
+    await app.view('manage_win').locator('#tabs [data-tab="0"]').click();
+    await onSale.locator('#goods .manage-row').first().locator('[data-action="share"]').click();
+    await expect.poll(() => app.dialog('toast').allTextContents()).toContain('分享成功');
+
+    await app.view('manage_win').locator('#tabs [data-tab="1"]').click();
+    const warehouse = app.view('manage_win', 'manage-2');
+    const first = warehouse.locator('#goods .manage-row').first();
+    const goodsid = Number(await first.getAttribute('data-goodsid'));
+    await first.locator('[data-action="delete"]').click();
+    const ask = app.dialog('confirm').last();
+    await expect.poll(() => ask.textContent()).toContain('确定要删除吗？');
+    await ask.getByRole('button', { name: '确定' }).click();
+    await warehouse.locator(`#goods .manage-row[data-goodsid="${goodsid}"]`).waitFor({ state: 'detached' });
+    expect(app.ctx.db.prepare('SELECT deleted FROM goods WHERE id = ?').pluck().get(goodsid)).toBe(1);
+  });
+});
+
 describe('publishing', () => {
   it('publishes a product with a picture, a category, an origin and a description; it is on sale and among the new goods', async () => {
     const title = `测试新品${Date.now() % 100000}`;

@@ -98,6 +98,26 @@ describe('store orders', () => {
   });
 });
 
+describe('after-sales', () => {
+  it('agrees to the refund a buyer asked for before shipping, from "全部"; the order is refunded', async () => {
+    const { row, number } = placeOrder();
+    expect(orderStates(db()).cashOnDelivery(BUYER.id, number)).toBe(true);
+    expect(orderStates(db()).requestAfterSales(BUYER.id, row, '买错了')).toEqual({ ok: true });
+    await openMerchantWindow();
+    const win = app.view('shop_index');
+    await win.locator('#footer [data-tab="2"]').click();
+    await app.waitForView('shop_index', 'shouhou');
+    await app.pullToRefresh('shop_index', 'shouhou');
+    // the newest order heads the list
+    await app.view('shop_index', 'shouhou').locator('.store-order').first().locator('.store-order-answer').click();
+    await app.waitForView('shouhuo');
+    await expect.poll(() => app.view('shouhuo').getByText('买错了').count()).toBeGreaterThan(0);
+    await app.view('shouhuo').locator('.answer-agree').click();
+    await app.page.locator(app.viewSelector('shouhuo')).waitFor({ state: 'detached' });
+    expect(stateOf(row)).toBe(ORDER_STATE.refunded);
+  });
+});
+
 describe('store settings and codes', () => {
   it('renames the store through "店铺设置" and sees the row change', async () => {
     await openMerchantWindow();
@@ -112,6 +132,35 @@ describe('store settings and codes', () => {
     await app.page.locator(app.viewSelector('set_name')).waitFor({ state: 'detached' });
     await expect.poll(() => app.view('store_set').locator('#niname').textContent()).toBe('禾岚坊优选二店');
     expect(db().prepare('SELECT name FROM stores WHERE id = ?').pluck().get(DEMO_STORE.id)).toBe('禾岚坊优选二店');
+  });
+
+  it('sets the shipping address through "发货地址": six parts, with real region names', async () => {
+    await app.view('store_set').locator('[data-act="shipping"]').click();
+    await app.waitForView('Gm_win', 'set_dizhi.html');
+    const form = app.view('Gm_win', 'set_dizhi.html');
+    await form.locator('#shouhuo').fill('王店长');
+    await form.locator('#phone').fill('13911112222');
+    await form.locator('#you').fill('450000');
+    await form.locator('#s_province').selectOption({ label: '河南省' });
+    await form.locator('#s_city').selectOption({ label: '郑州市' });
+    await form.locator('#s_county').selectOption({ label: '金水区' });
+    await form.locator('#save').click();
+    await app.page.locator(app.viewSelector('Gm_win')).waitFor({ state: 'detached' });
+    const address = String(db().prepare('SELECT address FROM stores WHERE id = ?').pluck().get(DEMO_STORE.id));
+    expect(address.split(',')).toEqual(['王店长', '13911112222', '450000', '河南省', '郑州市', '金水区']);
+    await expect.poll(() => app.view('store_set').locator('#fa').textContent()).toContain('金水区');
+  });
+
+  it('sends feedback: "发表" / "申请成功", kept on the server', async () => {
+    await openMerchantWindow();
+    await app.view('shop_index').locator('#footer [data-tab="3"]').click();
+    await app.waitForView('shop_index', 'frame3');
+    await app.view('shop_index', 'frame3').locator('.list-row', { hasText: '问题反馈' }).click();
+    await app.waitForView('Feedback');
+    await app.view('Feedback').locator('#content').fill('希望能批量上架');
+    await app.view('Feedback').locator('#send').click();
+    await expect.poll(() => app.dialog('notice').allTextContents()).toEqual(expect.arrayContaining([expect.stringContaining('申请成功')]));
+    expect(db().prepare('SELECT COUNT(*) FROM feedback WHERE content = ?').pluck().get('希望能批量上架')).toBe(1);
   });
 
   it('"数据统计" shows the store\'s figures of the last seven days', async () => {
@@ -136,6 +185,11 @@ describe('store settings and codes', () => {
     await expect.poll(() => page.locator('#code_payment').getAttribute('src')).toMatch(/^blob:/);
     await page.locator('[data-tab="web"]').click();
     await expect.poll(() => page.locator('#code_web').getAttribute('src')).toMatch(/^blob:/);
+    // "保存到相册" hands the shown code over as a download
+    const [download] = await Promise.all([app.page.waitForEvent('download'), page.locator('[data-save="web"]').click()]);
+    expect(download.suggestedFilename()).toMatch(/\.png$/);
+    await expect.poll(() => app.dialog('alert').last().textContent()).toContain('保存成功');
+    await app.dialog('alert').last().getByRole('button').first().click();
     expect(app.pageErrors).toEqual([]);
   });
 });
