@@ -83,6 +83,13 @@ describe('kit login', () => {
     expect(k.s.ctx.db.prepare('SELECT device_id FROM kit_accounts WHERE phone = ?').pluck().get('13700000002')).toBe('dev-new');
   });
 
+  it('a kit session is no app session', async () => {
+    const kitCookie = (await log({ tel: '13700000002', password: 'right-pass', deviceId: 'd' })).cookie!;
+    const kitId = String(k.s.ctx.db.prepare('SELECT id FROM kit_accounts WHERE phone = ?').pluck().get('13700000002'));
+    expect(await k.s.post('/api/4.php', { userid: kitId }, kitCookie)).toEqual(await k.s.post('/api/4.php', { userid: kitId }));
+    expect(await k.s.post('/api/guanshop.php', { userid: kitId }, kitCookie)).toEqual([{ shopid: null }]);
+  });
+
   it.each([
     ['a wrong password', { tel: '13700000002', password: 'wrong-pass', deviceId: 'd' }, LOGIN_TEXT.wrong],
     ['an unknown phone', { tel: '13700009999', password: 'right-pass', deviceId: 'd' }, LOGIN_TEXT.wrong],

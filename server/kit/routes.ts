@@ -1,4 +1,5 @@
 import type { RouteModule } from '../routes.js';
+import { isHttps } from '../http/session.js';
 import { kitAccountRoutes } from './accounts.js';
 import { kitFaceRoutes } from './face.js';
 import { kitAmountSetting } from './kit-orders.js';
@@ -6,11 +7,6 @@ import { kitSessions } from './kit-session.js';
 import { kitPaymentRoutes } from './payments.js';
 import { kitRegionRoutes } from './regions.js';
 import { kitScope } from './replies.js';
-
-/** True when the server is reached over https, as its public base address says. */
-function isHttps(publicBase: string | undefined): boolean {
-  try { return !!publicBase && new URL(publicBase).protocol === 'https:'; } catch { return false; }
-}
 
 /** The device kit's own server under `kit/`: its accounts, face uploads, payments and region data. */
 const routes: RouteModule = async (app, { db, dataDir, settings }) => {
