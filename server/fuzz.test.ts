@@ -35,8 +35,9 @@ const KEYS = ['p', 'pass', 'userid', 'uid', 'usid', 'goodsid', 'test', 'catid', 
   'shuliang', 'touserid', 'keys', 'pages', 'pagesize', 'systemid', 'times', 'title', 'number', 'yunfei', 'fahuodi',
   'fengge', 'fenlei', 'zifenlei', 'shangjia', 'cid', 'm', 'migid', 'yuanjia', 'classify', 'manner', 'brand',
   'locality', 'transport', 'produce', 'dimension', 'material', 'qq', 'qianming', 's', 'city', 'tid', 'tukuid',
-  'path', 'f', 'h', 'y', 'shenid', 'leixing', 'yusuan', 'mianji', 'shijian', 'loupan', 'fen', 'address', 'tuidizhi', 'cz', 'cc', 'state'];
-const FILE_KEYS = ['licenceImg', 'storeImg', 'file', 'file[]', 'image', 'upfile'];
+  'path', 'f', 'h', 'y', 'shenid', 'leixing', 'yusuan', 'mianji', 'shijian', 'loupan', 'fen', 'address', 'tuidizhi', 'cz', 'cc', 'state',
+  'password', 'reference', 'deviceId', 'yuan_pwd', 'pwd', 'fu_pwd'];
+const FILE_KEYS = ['licenceImg', 'storeImg', 'file', 'file[]', 'image', 'upfile', 'face'];
 
 const ODD_TEXTS = ['', ' ', '\u0000', 'a\u0000b', '\ud800', '禾岚坊🌾\u202e\u200b', 'x'.repeat(100_000), '__proto__', 'constructor',
   'toString', '-1', '0', '1e309', '9'.repeat(40), '1.5', 'NaN', ' 12 ', "' OR 1=1 --", '<img src=x onerror=alert(1)>',
@@ -145,7 +146,8 @@ afterAll(async () => { await s.close(); });
 describe('every route under bad input', () => {
   it('finds the routes of every subsystem, the static trees and the host page', () => {
     const urls = routesOf(s.app).map((r) => `${r.method} ${r.url}`);
-    expect(urls).toEqual(expect.arrayContaining(['POST /api/3.php', 'POST /api/shop/certify.php', 'GET /file.php', 'GET /', 'GET /favicon.ico', 'GET /api/*', 'GET /*']));
+    expect(urls).toEqual(expect.arrayContaining(['POST /api/3.php', 'POST /api/shop/certify.php', 'GET /file.php', 'GET /', 'GET /favicon.ico', 'GET /api/*', 'GET /*',
+      'POST /kit/app/action.php', 'POST /kit//upload_face.php', 'GET /kit/three_select.php']));
   });
 
   it.each([

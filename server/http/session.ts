@@ -81,7 +81,7 @@ function sessionCookie(store: SessionStore, token: string, maxAgeS: number): str
 }
 
 /** True when the server is reached over https, as its public base address says. */
-function isHttps(publicBase: string | undefined): boolean {
+export function isHttps(publicBase: string | undefined): boolean {
   if (!publicBase) return false;
   try { return new URL(publicBase).protocol === 'https:'; } catch { return false; }
 }

@@ -10,7 +10,9 @@
  * a notice whose signature, seller, order and amount check out:
  *   api/pay/notify_url.php       Alipay's notice (form), answered `success` or `fail`
  *   api/pay/wx_notify.php        WeChat Pay's notice (XML), answered SUCCESS or FAIL
- * A repeated trade answers as taken and changes nothing.
+ * A repeated trade answers as taken and changes nothing. The device kit's
+ * test orders (numbers starting "KIT", no buyer) go the same road and are
+ * paid in the kit's own order book.
  */
 import { randomBytes } from 'node:crypto';
 import type { RouteModule } from '../routes.js';
@@ -24,6 +26,7 @@ import { notifyAddress } from '../payments/public-config.js';
 import { checkWalletEnv, walletSettings, type WalletSettings } from '../payments/settings.js';
 import { readXml, writeXml, wxSign, wxVerify } from '../payments/wxpay.js';
 import { orderStates } from './states.js';
+import { isKitNumber, kitOrders } from '../kit/kit-orders.js';
 
 const DONE = 100;
 const REFUSED = 300;
@@ -58,6 +61,9 @@ function boundedNotice(values: Params | undefined): Params | undefined {
 function noticeTaker(db: Db, wallets: () => WalletSettings) {
   const states = orderStates(db);
   const prepaid = prepayments(db);
+  const kit = kitOrders(db);
+  const apply = (n: Parameters<typeof states.applyPaymentNotice>[0]) =>
+    (isKitNumber(n.number) ? kit.applyNotice(n) : states.applyPaymentNotice(n)) !== 'refused';
   return {
     alipay(values: Params | undefined): boolean {
       const n = boundedNotice(values);
@@ -69,7 +75,7 @@ function noticeTaker(db: Db, wallets: () => WalletSettings) {
       const number = n.out_trade_no ?? '';
       const tradeNo = n.trade_no ?? '';
       if (!seller || !TRADE_PAID.has(n.trade_status ?? '') || amountCents === undefined || !number || !tradeNo) return false;
-      return states.applyPaymentNotice({ provider: 'alipay', tradeNo, number, amountCents, seller: seller.partner }) !== 'refused';
+      return apply({ provider: 'alipay', tradeNo, number, amountCents, seller: seller.partner });
     },
 
     wechat(values: Params | undefined): boolean {
@@ -82,8 +88,8 @@ function noticeTaker(db: Db, wallets: () => WalletSettings) {
       const tradeNo = n.transaction_id ?? '';
       if (!/^\d{1,10}$/.test(n.total_fee ?? '') || !number || !tradeNo) return false;
       const amountCents = Number(n.total_fee);
-      if (!prepaid.covers(number, amountCents)) return false;
-      return states.applyPaymentNotice({ provider: 'wechat', tradeNo, number, amountCents, seller: w.mchId }) !== 'refused';
+      if (!(isKitNumber(number) ? kit.covers(number, amountCents) : prepaid.covers(number, amountCents))) return false;
+      return apply({ provider: 'wechat', tradeNo, number, amountCents, seller: w.mchId });
     },
   };
 }
@@ -96,6 +102,7 @@ const payments: RouteModule = async (app, ctx) => {
   const states = orderStates(db);
   const prepaid = prepayments(db);
   const notices = noticeTaker(db, wallets);
+  const kit = kitOrders(db);
 
   /** The order a buyer's request names. */
   const orderNumber = (form: Form) => text(form, 'danhao', MAX_NUMBER) || undefined;
@@ -103,8 +110,10 @@ const payments: RouteModule = async (app, ctx) => {
   app.post('/api/pay/alipay_sign.php', async (req) => {
     const form = formOf(req);
     const user = sessionUser(db, req);
-    if (user === null) return refused(NOBODY);
     const number = orderNumber(form);
+    // a kit test order belongs to nobody: its number alone names it
+    const kitNumber = number !== undefined && isKitNumber(number) ? number : undefined;
+    if (user === null && kitNumber === undefined) return refused(NOBODY);
     const partner = text(form, 'partner', 16);
     const sellerAccount = text(form, 'seller', 100);
     const subject = text(form, 'subject', MAX_SUBJECT);
@@ -112,7 +121,8 @@ const payments: RouteModule = async (app, ctx) => {
     const seller = wallets().alipaySellers.find((s) => s.partner === partner && s.seller === sellerAccount);
     if (!seller) return refused('商户配置有误');
     if (!subject || body === undefined) return refused('付款内容有误');
-    const order = number ? states.payableOrder(user, number) : undefined;
+    const order = kitNumber !== undefined ? kit.payable(kitNumber)
+      : number && user !== null ? states.payableOrder(user, number) : undefined;
     if (!order) return refused(NOT_PAYABLE);
     const zongjia = yuan(order.amountCents);
     const request: Params = {

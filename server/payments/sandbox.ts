@@ -17,6 +17,7 @@ import type { RouteModule } from '../routes.js';
 import { yuan } from '../catalogue/money.js';
 import { formOf, text, type Form } from '../http/values.js';
 import { orderStates } from '../orders/states.js';
+import { kitOrders } from '../kit/kit-orders.js';
 import { paramsOf, signParams, SIGN_TYPE, verifyParams, type Params } from './alipay.js';
 import { prepayments, type Prepayment } from './prepayments.js';
 import { walletSettings, type WalletSettings } from './settings.js';
@@ -53,7 +54,7 @@ export function alipayNotice(request: Params, w: WalletSettings, seller: WalletS
 }
 
 /** WeChat Pay's result notice for a prepayment, signed with the merchant key. */
-export function wechatNotice(pre: Prepayment, w: WalletSettings, now = Date.now()): Params {
+export function wechatNotice<P extends Pick<Prepayment, 'number' | 'amountCents'>>(pre: P, w: WalletSettings, now = Date.now()): Params {
   const notice: Params = {
     appid: w.wechat.appId, mch_id: w.wechat.mchId, nonce_str: randomBytes(16).toString('hex'),
     sign_type: 'HMAC-SHA256', result_code: 'SUCCESS', return_code: 'SUCCESS',
@@ -77,9 +78,10 @@ const sandbox: RouteModule = (app, ctx) => {
   const wallets = () => walletSettings(ctx.dataDir);
   const states = orderStates(db);
   const prepaid = prepayments(db);
+  const kit = kitOrders(db);
 
-  /** The prepayment a ticket pays, when the merchant signed the ticket and its order still awaits payment. */
-  const ticketPrepayment = (form: Form): Prepayment | undefined => {
+  /** The prepayment a ticket pays (an app order's or a kit order's), when the merchant signed the ticket and its order still awaits payment. */
+  const ticketPrepayment = (form: Form): Pick<Prepayment, 'number' | 'amountCents'> | undefined => {
     const w = wallets().wechat;
     const ticket: Params = { appid: w.appId };
     for (const k of TICKET_KEYS) {
@@ -89,7 +91,8 @@ const sandbox: RouteModule = (app, ctx) => {
     }
     if (ticket.partnerid !== w.mchId || ticket.package !== 'Sign=WXPay' || !wxVerify(ticket, w.key, 'HMAC-SHA256')) return undefined;
     const pre = prepaid.byId(ticket.prepayid!);
-    return pre && states.payableOrder(pre.buyerId, pre.number)?.amountCents === pre.amountCents ? pre : undefined;
+    if (!pre) return kit.payablePrepayment(ticket.prepayid!);
+    return states.payableOrder(pre.buyerId, pre.number)?.amountCents === pre.amountCents ? pre : undefined;
   };
 
   app.post('/api/pay/sandbox/alipay.php', async (req) => {

@@ -82,21 +82,27 @@ export interface LoginThrottle {
   forgive(phone: string): void;
 }
 
+/** The tables tries are counted in: the app's logins, and the device kit's own. */
+export type AttemptTable = 'login_attempts' | 'kit_login_attempts';
+
 export interface ThrottleOptions {
   now?: () => number;
+  /** `login_attempts` by default */
+  table?: AttemptTable;
   /** wrong tries per client and minute */
   clientMaxPerMinute?: number;
 }
 
-export function loginThrottle(db: Db, { now = Date.now, clientMaxPerMinute = CLIENT_MAX_PER_MINUTE }: ThrottleOptions = {}): LoginThrottle {
-  const prune = db.prepare('DELETE FROM login_attempts WHERE at <= ?');
+export function loginThrottle(db: Db, { now = Date.now, clientMaxPerMinute = CLIENT_MAX_PER_MINUTE, table = 'login_attempts' }: ThrottleOptions = {}): LoginThrottle {
+  if (table !== 'login_attempts' && table !== 'kit_login_attempts') throw new Error(`no such attempt table: ${String(table)}`);
+  const prune = db.prepare(`DELETE FROM ${table} WHERE at <= ?`);
   // the try that must leave the window before this client may try again, if the limit is reached
-  const clientLimitTry = db.prepare('SELECT at FROM login_attempts WHERE ip = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?').pluck();
-  const phoneTries = db.prepare('SELECT COUNT(*) AS n, MAX(at) AS last FROM login_attempts WHERE phone = ? AND cleared = 0 AND at > ?');
-  const add = db.prepare('INSERT INTO login_attempts (phone, ip, at) VALUES (?, ?, ?)');
-  const remove = db.prepare('DELETE FROM login_attempts WHERE rowid = ?');
-  const stamp = db.prepare('UPDATE login_attempts SET at = ? WHERE rowid = ?');
-  const clearPhone = db.prepare('UPDATE login_attempts SET cleared = 1 WHERE phone = ? AND cleared = 0');
+  const clientLimitTry = db.prepare(`SELECT at FROM ${table} WHERE ip = ? AND at > ? ORDER BY at DESC LIMIT 1 OFFSET ?`).pluck();
+  const phoneTries = db.prepare(`SELECT COUNT(*) AS n, MAX(at) AS last FROM ${table} WHERE phone = ? AND cleared = 0 AND at > ?`);
+  const add = db.prepare(`INSERT INTO ${table} (phone, ip, at) VALUES (?, ?, ?)`);
+  const remove = db.prepare(`DELETE FROM ${table} WHERE rowid = ?`);
+  const stamp = db.prepare(`UPDATE ${table} SET at = ? WHERE rowid = ?`);
+  const clearPhone = db.prepare(`UPDATE ${table} SET cleared = 1 WHERE phone = ? AND cleared = 0`);
 
   const begin = db.transaction((phone: string, client: string): LoginTry => {
     const t = now();

@@ -7,21 +7,37 @@ import type { RouteModule } from '../routes.js';
 
 const SYSTEM_TYPES = new Set(['ios', 'android']);
 
-/** `phpurl` only when the server has a public base address (pages use their own origin otherwise). */
+/** The environment variable of the device kit's server address. */
+export const KIT_SERVER_URL_ENV = 'KIT_SERVER_URL';
+
+/** An http(s) address as a base a path can follow: ending in "/", without query or fragment. */
+function baseAddress(name: string, value: string): URL {
+  let url: URL | undefined;
+  try { url = new URL(value); } catch { url = undefined; }
+  if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
+    throw new Error(`${name} must be an http(s) address, got "${value}"`);
+  }
+  if (!url.pathname.endsWith('/')) url.pathname += '/';
+  url.search = '';
+  url.hash = '';
+  return url;
+}
+
+/**
+ * `phpurl` and the kit's `serverURL` only when the server has a public base
+ * address or the kit's address is set (pages use their own origin otherwise,
+ * followed by `api/` and `kit/`).
+ */
 export function publicSettings(settings: ServerSettings, env: NodeJS.ProcessEnv = process.env): Record<string, string> {
   const out: Record<string, string> = {};
   const base = settings.publicBase?.trim();
   if (base) {
-    let url: URL | undefined;
-    try { url = new URL(base); } catch { url = undefined; }
-    if (!url || (url.protocol !== 'http:' && url.protocol !== 'https:')) {
-      throw new Error(`PUBLIC_BASE must be an http(s) address, got "${base}"`);
-    }
-    if (!url.pathname.endsWith('/')) url.pathname += '/';
-    url.search = '';
-    url.hash = '';
+    const url = baseAddress('PUBLIC_BASE', base);
     out.phpurl = new URL('api/', url).href;
+    out.serverURL = new URL('kit/', url).href;
   }
+  const kit = env[KIT_SERVER_URL_ENV]?.trim();
+  if (kit) out.serverURL = baseAddress(KIT_SERVER_URL_ENV, kit).href;
   const system = env.SYSTEM_TYPE?.trim().toLowerCase();
   if (system && SYSTEM_TYPES.has(system)) out.systemType = system;
   return out;
