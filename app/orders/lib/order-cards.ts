@@ -132,10 +132,14 @@ export function orderCardHtml(row: OrderRow, produceLabel: ProduceLabel): SafeHt
 <div class="order-actions">${raw(row.sd)}</div></div>`;
 }
 
-/** The older cards' header: the store (after the records' picture where `withPicture`), the arrow, the state. */
-function olderHeadHtml(row: OrderRow, withPicture: boolean): SafeHtml {
+/**
+ * The older cards' header: the store (after the records' picture where
+ * `withPicture`), the arrow, the state (the server's HTML where `stateHtml`).
+ */
+function olderHeadHtml(row: OrderRow, withPicture: boolean, stateHtml = false): SafeHtml {
   const picture = withPicture ? html`<img class="order-shop-picture" src="${PICTURES.emptyRecords}" width="20" height="20" alt="">` : '';
-  return html`<div class="order-head">${picture}<span class="order-store">${row.name}</span><img class="order-arrow" src="${PICTURES.olderArrow}" alt=""><span class="order-state">${row.state}</span></div>`;
+  const state = stateHtml ? raw(row.state) : row.state;
+  return html`<div class="order-head">${picture}<span class="order-store">${row.name}</span><img class="order-arrow" src="${PICTURES.olderArrow}" alt=""><span class="order-state">${state}</span></div>`;
 }
 
 /** The older goods block: price and quantity beside the name and category, then `third` and the colour. */
@@ -166,10 +170,13 @@ ${INSURANCE_LINE}
 <div class="order-actions">${raw(row.sd)}</div></div>`;
 }
 
-/** The demo order tabs' card: the search card's header and insurance line around the after-sales card's goods. */
+/**
+ * The demo order tabs' card: the search card's header and insurance line
+ * around the after-sales card's goods; the state is the server's HTML.
+ */
 export function demoOrderCardHtml(row: OrderRow): SafeHtml {
   return html`<div class="order-card older" data-order="${orderIdOf(row)}">
-${olderHeadHtml(row, true)}
+${olderHeadHtml(row, true, true)}
 ${olderGoodsHtml(row, guaranteeLines(row))}
 ${INSURANCE_LINE}
 <p class="order-sum">${sumLine(row)}</p>
