@@ -19,22 +19,22 @@ import { applyAddresses } from './outside-address.js';
  * `data-shop`. Only http(s) addresses are used.
  */
 export const SHOP_ADDRESSES: Readonly<Record<string, string>> = {
-  books: 'https://www.example.com/shop/books',
-  points: 'https://www.example.com/shop/points',
-  recharge: 'https://www.example.com/shop/recharge',
-  lottery: 'https://www.example.com/shop/lottery',
-  groupBuy: 'https://www.example.com/shop/group-buy',
-  headlines: 'https://www.example.com/shop/headlines',
-  brands: 'https://www.example.com/shop/brands',
-  brand1: 'https://www.example.com/shop/brand-1',
-  brand2: 'https://www.example.com/shop/brand-2',
-  brand3: 'https://www.example.com/shop/brand-3',
-  brand4: 'https://www.example.com/shop/brand-4',
-  flashSale: 'https://www.example.com/shop/flash-sale',
-  womenswear: 'https://www.example.com/shop/womenswear',
-  freshFood: 'https://www.example.com/shop/fresh-food',
-  keyboard: 'https://www.example.com/shop/keyboard',
-  dumbbell: 'https://www.example.com/shop/dumbbell',
+  books: 'https://www.example.com/shop/books.html',
+  points: 'https://www.example.com/shop/points.html',
+  recharge: 'https://www.example.com/shop/recharge.html',
+  lottery: 'https://www.example.com/shop/lottery.html',
+  groupBuy: 'https://www.example.com/shop/group-buy.html',
+  headlines: 'https://www.example.com/shop/headlines.html',
+  brands: 'https://www.example.com/shop/brands.html',
+  brand1: 'https://www.example.com/shop/brand-1.html',
+  brand2: 'https://www.example.com/shop/brand-2.html',
+  brand3: 'https://www.example.com/shop/brand-3.html',
+  brand4: 'https://www.example.com/shop/brand-4.html',
+  flashSale: 'https://www.example.com/shop/flash-sale.html',
+  womenswear: 'https://www.example.com/shop/womenswear.html',
+  freshFood: 'https://www.example.com/shop/fresh-food.html',
+  keyboard: 'https://www.example.com/shop/keyboard.html',
+  dumbbell: 'https://www.example.com/shop/dumbbell.html',
 };
 
 /** ms between two turns of the banner. */

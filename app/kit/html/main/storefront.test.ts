@@ -121,9 +121,9 @@ describe('taps', () => {
     document.querySelector<HTMLElement>('.logos img:nth-child(2)')!.click();
     document.querySelectorAll<HTMLElement>('.more_unit')[1]!.querySelector('img')!.click();
     expect(rootScripts(fake)).toEqual([
-      'indexToDetail("新书","https://www.example.com/shop/books",true);',
-      'indexToDetail("田园食品","https://www.example.com/shop/brand-2",true);',
-      'indexToDetail("哑铃","https://www.example.com/shop/dumbbell",true);',
+      'indexToDetail("新书","https://www.example.com/shop/books.html",true);',
+      'indexToDetail("田园食品","https://www.example.com/shop/brand-2.html",true);',
+      'indexToDetail("哑铃","https://www.example.com/shop/dumbbell.html",true);',
     ]);
   });
 
