@@ -132,12 +132,30 @@ export function orderCardHtml(row: OrderRow, produceLabel: ProduceLabel): SafeHt
 <div class="order-actions">${raw(row.sd)}</div></div>`;
 }
 
+/**
+ * The older cards' header: the store (after the records' picture where
+ * `withPicture`), the arrow, the state (the server's HTML where `stateHtml`).
+ */
+function olderHeadHtml(row: OrderRow, withPicture: boolean, stateHtml = false): SafeHtml {
+  const picture = withPicture ? html`<img class="order-shop-picture" src="${PICTURES.emptyRecords}" width="20" height="20" alt="">` : '';
+  const state = stateHtml ? raw(row.state) : row.state;
+  return html`<div class="order-head">${picture}<span class="order-store">${row.name}</span><img class="order-arrow" src="${PICTURES.olderArrow}" alt=""><span class="order-state">${state}</span></div>`;
+}
+
+/** The older goods block: price and quantity beside the name and category, then `third` and the colour. */
+function olderGoodsHtml(row: OrderRow, third: SafeHtml): SafeHtml {
+  return html`<div class="order-goods"><img class="order-picture wide" src="${serverPicture(row.images)}" alt="">
+<div class="order-lines"><p>[名称] ${row.gname}<span class="order-right">￥${money(row.price)}</span></p><p>[类别] ${row.classify}<span class="order-right">x${text(row.number)}</span></p>${third}<p>[颜色] ${row.produce}</p></div></div>`;
+}
+
+const guaranteeLines = (row: OrderRow): SafeHtml => html`<p class="order-gap"></p><p>[保障]${text(row.returnday)}天退换</p>`;
+const INSURANCE_LINE = html`<p class="order-insurance">保险服务<span class="order-right">￥0.00</span><span class="order-right">x1</span></p>`;
+
 /** The older after-sales card (`html/car/quanbu`): price and quantity beside the lines, nothing tappable. */
 export function olderAfterSalesCardHtml(row: OrderRow): SafeHtml {
   return html`<div class="order-card older" data-order="${orderIdOf(row)}">
-<div class="order-head"><span class="order-store">${row.name}</span><img class="order-arrow" src="${PICTURES.olderArrow}" alt=""><span class="order-state">${row.state}</span></div>
-<div class="order-goods"><img class="order-picture wide" src="${serverPicture(row.images)}" alt="">
-<div class="order-lines"><p>[名称] ${row.gname}<span class="order-right">￥${money(row.price)}</span></p><p>[类别] ${row.classify}<span class="order-right">x${text(row.number)}</span></p><p class="order-gap"></p><p>[保障]${text(row.returnday)}天退换</p><p>[颜色] ${row.produce}</p></div></div>
+${olderHeadHtml(row, false)}
+${olderGoodsHtml(row, guaranteeLines(row))}
 <p class="order-sum">${sumLine(row)}</p>
 <div class="order-actions">${raw(row.sd)}</div></div>`;
 }
@@ -145,10 +163,22 @@ export function olderAfterSalesCardHtml(row: OrderRow): SafeHtml {
 /** The older search's card (`html/detailframes/searchorder`): brand, a fixed insurance line, nothing tappable. */
 export function olderSearchCardHtml(row: OrderRow): SafeHtml {
   return html`<div class="order-card older" data-order="${orderIdOf(row)}">
-<div class="order-head"><img class="order-shop-picture" src="${PICTURES.emptyRecords}" width="20" height="20" alt=""><span class="order-store">${row.name}</span><img class="order-arrow" src="${PICTURES.olderArrow}" alt=""><span class="order-state">${row.state}</span></div>
-<div class="order-goods"><img class="order-picture wide" src="${serverPicture(row.images)}" alt="">
-<div class="order-lines"><p>[名称] ${row.gname}<span class="order-right">￥${money(row.price)}</span></p><p>[类别] ${row.classify}<span class="order-right">x${text(row.number)}</span></p><p>[品牌] ${row.brand}</p><p>[颜色] ${row.produce}</p></div></div>
-<p class="order-insurance">保险服务<span class="order-right">￥0.00</span><span class="order-right">x1</span></p>
+${olderHeadHtml(row, true)}
+${olderGoodsHtml(row, html`<p>[品牌] ${row.brand}</p>`)}
+${INSURANCE_LINE}
+<p class="order-sum">${sumLine(row)}</p>
+<div class="order-actions">${raw(row.sd)}</div></div>`;
+}
+
+/**
+ * The demo order tabs' card: the search card's header and insurance line
+ * around the after-sales card's goods; the state is the server's HTML.
+ */
+export function demoOrderCardHtml(row: OrderRow): SafeHtml {
+  return html`<div class="order-card older" data-order="${orderIdOf(row)}">
+${olderHeadHtml(row, true, true)}
+${olderGoodsHtml(row, guaranteeLines(row))}
+${INSURANCE_LINE}
 <p class="order-sum">${sumLine(row)}</p>
 <div class="order-actions">${raw(row.sd)}</div></div>`;
 }

@@ -25,8 +25,12 @@ export const TEXT = {
 export interface HookOptions {
   /** the page's user id (`usid` as read when the page started) */
   usid(): string;
-  /** `fukuan` takes the seven arguments of `fukuans` (all orders), else five (window, page, order, amount, number) */
-  payArguments: 5 | 7;
+  /**
+   * `fukuan` takes the seven arguments of `fukuans` (all orders), five (window,
+   * page, order, amount, number), or two (window, page: the page holds no
+   * amount or number, so both go empty)
+   */
+  payArguments: 2 | 5 | 7;
   /** `shouhuo` asks "确定收货了吗？" before it sends */
   askBeforeReceipt: boolean;
   /** the server took order `id` off the user's lists */
@@ -65,12 +69,15 @@ export function orderHooks(o: HookOptions) {
   const fukuanWithUser = (win: Json, page: Json, _order?: Json, zongjia?: Json, danhao?: Json): void => {
     openFromRoot(win, page, { userid: o.usid(), zongjia: valueOf(zongjia), danhao: valueOf(danhao) });
   };
+  const fukuanWithoutOrder = (win: Json, page: Json): void => {
+    openFromRoot(win, page, { userid: o.usid(), zongjia: '', danhao: '' });
+  };
   const sendReceipt = (carid: string): void => {
     post('api/shouhuo.php', { carid }, (reply) => { showOutcome(reply, TEXT.received); });
   };
   return {
     fukuans,
-    fukuan: o.payArguments === 7 ? fukuans : fukuanWithUser,
+    fukuan: o.payArguments === 7 ? fukuans : o.payArguments === 2 ? fukuanWithoutOrder : fukuanWithUser,
     openzhis(win: Json, page: Json, id?: Json): void {
       openFromRoot(win, page, { test: valueOf(id) });
     },
