@@ -283,6 +283,13 @@ describe('lock_screen', () => {
     expect(alerts()).toEqual([]);
   });
 
+  it('a change when the lock keeps no pattern asks for a new one', () => {
+    fake.storage.set(LOCAL_PREFIX + 'lock_pass', 'fernwick');
+    lock_screen(1);
+    kit.patternLock.answer(PATTERN_STATUS.none);
+    expect(kit.patternLock.waiting()?.kind).toBe('setNew');
+  });
+
   it('leaves the storage key lock_pass of the pages alone', () => {
     lock_screen();
     kit.patternLock.answer(PATTERN_STATUS.done);

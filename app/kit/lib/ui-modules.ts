@@ -168,6 +168,7 @@ export function lock_screen(is_modify?: unknown): void {
   const lock = mod<PatternLockModule>(KIT_UI_MODULE.patternLock);
   const askNew = () => lock.setNew({ color: LOCK_COLOUR }, (r) => { if (r?.status === PATTERN_STATUS.done) set_local(LOCK_PASS_KEY, LOCK_PASS_MARK); });
   if (!is_define(get_local(LOCK_PASS_KEY))) { askNew(); return; }
-  if (is_define(is_modify)) lock.verify({ color: LOCK_COLOUR }, (r) => { if (r?.status === PATTERN_STATUS.done) askNew(); });
+  // a change needs the old pattern; when the lock keeps none (its keys were lost), a new one is all there is to ask for
+  if (is_define(is_modify)) lock.verify({ color: LOCK_COLOUR }, (r) => { if (r?.status === PATTERN_STATUS.done || r?.status === PATTERN_STATUS.none) askNew(); });
   else lock.verify({ color: LOCK_COLOUR }, (r) => $alert(String(r?.status)));
 }
