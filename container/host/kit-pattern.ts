@@ -27,6 +27,8 @@ export interface PatternPad {
   say(text: string, error?: boolean): void;
   /** Clears the stroke for the next try. */
   reset(): void;
+  /** Takes the pad away. */
+  remove(): void;
 }
 
 export function drawPatternPad(
@@ -124,5 +126,6 @@ export function drawPatternPad(
     element: box,
     say(text, error = false) { title.textContent = text; title.classList.toggle('kp-error', error); },
     reset() { joined = []; dots.forEach((d) => d.classList.remove('kp-on')); drawLine(); },
+    remove() { doc.removeEventListener('pointerup', end); box.remove(); },
   };
 }

@@ -170,6 +170,21 @@ export function drawSearchBar(layer: HTMLElement, o: SearchBarLook, on: SearchBa
 
 export interface CommentBarLook { background: string; maxLines: number; placeholder: string; sendPicture: string; sendText: string }
 
+/** The host's own send picture: a paper plane. */
+function sendIcon(doc: Document): SVGElement {
+  const ns = 'http://www.w3.org/2000/svg';
+  const svg = doc.createElementNS(ns, 'svg');
+  svg.setAttribute('viewBox', '0 0 24 24');
+  svg.setAttribute('width', '22');
+  svg.setAttribute('height', '22');
+  svg.setAttribute('aria-hidden', 'true');
+  const path = doc.createElementNS(ns, 'path');
+  path.setAttribute('d', 'M2 21 23 12 2 3v7l15 2-15 2z');
+  path.setAttribute('fill', '#fff');
+  svg.append(path);
+  return svg;
+}
+
 /** The comment bar at the window's bottom; the send button hands over the box's text. */
 export function drawCommentBar(layer: HTMLElement, o: CommentBarLook, onSend: (text: string) => void): HTMLElement {
   const doc = prepare(layer);
@@ -183,7 +198,7 @@ export function drawCommentBar(layer: HTMLElement, o: CommentBarLook, onSend: (t
   box.addEventListener('input', () => { box.rows = Math.min(lines, Math.max(1, box.value.split('\n').length)); });
   const send = button(doc, 'ks-comment-send', '');
   send.setAttribute('aria-label', o.sendText);
-  if (o.sendPicture) { const img = el(doc, 'img', ''); img.src = o.sendPicture; img.alt = ''; send.append(img); } else send.textContent = o.sendText;
+  if (o.sendPicture) { const img = el(doc, 'img', ''); img.src = o.sendPicture; img.alt = ''; send.append(img); } else send.append(sendIcon(doc));
   send.addEventListener('click', () => onSend(box.value));
   bar.append(box, send);
   layer.append(bar);

@@ -12,7 +12,7 @@ export interface CommentBarOptions {
   /** the box grows up to this many lines */
   maxLines: number;
   placeholder: string;
-  /** the send button's picture (an app path); empty shows the text "发送" */
+  /** the send button's picture (an app path); empty draws the host's own */
   sendPicture: string;
 }
 

@@ -4,7 +4,7 @@
  * the modules' own keys; a check compares a drawing with it. Each showing
  * answers once with a status: 111 when the pattern was right or has been set.
  */
-import { drawPatternPad } from '../host/kit-pattern.js';
+import { drawPatternPad, type PatternPad } from '../host/kit-pattern.js';
 import type { ModuleContext, ModuleKeys, ModuleView } from './context.js';
 import { PATTERN_STATUS } from './kitUiNames.js';
 
@@ -60,28 +60,28 @@ export async function matchesPattern(keys: ModuleKeys, dots: number[]): Promise<
 }
 
 export function createPatternLock(ctx: ModuleContext, view: ModuleView): PatternLockModule {
-  let shown: { element: HTMLElement; answer: (status: number) => void } | null = null;
+  let shown: { pad: PatternPad; answer: (status: number) => void } | null = null;
   let gone = false;
-  view.onClose(() => { gone = true; shown?.element.remove(); shown = null; });
+  view.onClose(() => { gone = true; shown?.pad.remove(); shown = null; });
 
   /** Shows the pad; `answer` closes it and tells the page once. */
   const show = (o: PatternLockOptions, title: string, cb: (ret: { status: number }) => void,
-    onPattern: (dots: number[], pad: ReturnType<typeof drawPatternPad>, answer: (status: number) => void) => void) => {
+    onPattern: (dots: number[], pad: PatternPad, answer: (status: number) => void) => void) => {
     shown?.answer(PATTERN_STATUS.cancelled);
     if (gone) return;
     let answered = false;
     const answer = (status: number) => {
       if (answered) return;
       answered = true;
-      pad.element.remove();
-      if (shown?.element === pad.element) shown = null;
+      pad.remove();
+      if (shown?.pad === pad) shown = null;
       if (typeof cb === 'function') cb({ status });
     };
     const pad = drawPatternPad(view.element, { color: String(o?.color || '#000000'), title, cancel: PATTERN_TEXTS.cancel }, {
       pattern: (dots) => onPattern(dots, pad, answer),
       cancel: () => answer(PATTERN_STATUS.cancelled),
     });
-    shown = { element: pad.element, answer };
+    shown = { pad, answer };
   };
 
   return {
