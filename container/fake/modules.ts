@@ -18,11 +18,13 @@ import { FakePush } from './push.js';
 import { FakeRegionPicker } from './regionPicker.js';
 import { FakeCodeScanner, FakeScanner } from './scanner.js';
 import { FakeShare, FakeShareThumbnail } from './share.js';
+import { installKitUiFakes, type KitUiFakes } from './kitUi.js';
 
 export { FakeCodeScanner, FakeScanner } from './scanner.js';
 export { FakeShare, FakeShareThumbnail } from './share.js';
 export { FakeChatInputBar } from './chatInputBar.js';
 export { FakePhotoAlbum } from './photoAlbum.js';
+export * from './kitUi.js';
 
 type PlayCb = (ret: AudioPlayResult, err?: ModuleError) => void;
 
@@ -147,6 +149,7 @@ export interface FakeModules {
   audio: FakeAudio; picker: FakePicturePicker; alipay: FakeAlipay; wxPay: FakeWxPay; regions: FakeRegionPicker; push: FakePush;
   codeScanner: FakeCodeScanner; scanner: FakeScanner; share: FakeShare; thumbnail: FakeShareThumbnail; codeImage: FakeCodeImage;
   chatInputBar: FakeChatInputBar; videoPlayer: FakeVideoPlayer; photoAlbum: FakePhotoAlbum;
+  kitUi: KitUiFakes;
 }
 
 export function installFakeModules(fake: FakeContainer): FakeModules {
@@ -154,7 +157,7 @@ export function installFakeModules(fake: FakeContainer): FakeModules {
     regions: new FakeRegionPicker(), push: new FakePush(),
     codeScanner: new FakeCodeScanner(), scanner: new FakeScanner(), share: new FakeShare(), thumbnail: new FakeShareThumbnail(),
     codeImage: new FakeCodeImage(), chatInputBar: new FakeChatInputBar(), videoPlayer: new FakeVideoPlayer(),
-    photoAlbum: new FakePhotoAlbum(),
+    photoAlbum: new FakePhotoAlbum(), kitUi: installKitUiFakes(fake.modules),
   };
   fake.modules.set(MODULE.audio, mods.audio);
   fake.modules.set(MODULE.chatInputBar, mods.chatInputBar);

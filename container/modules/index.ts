@@ -18,6 +18,7 @@ import { createShare } from './share.js';
 import { createShareThumbnail } from './shareThumbnail.js';
 import { createVideoPlayer } from './videoPlayer.js';
 import { createWxPay } from './wxpay.js';
+import { kitUiModules } from './kitUi.js';
 
 export type * from './audio.js';
 export type * from './chatInputBar.js';
@@ -34,6 +35,7 @@ export type * from './codeScanner.js';
 export type * from './share.js';
 export type * from './shareThumbnail.js';
 export type * from './videoPlayer.js';
+export * from './kitUi.js';
 export type { ModuleContext, ModuleError, ModuleFiles, ModuleView, ModuleKeys, ScanSheet, WalletChoice, WalletSheet } from './context.js';
 
 export const MODULE = {
@@ -65,6 +67,7 @@ export const browserModules: Record<string, ModuleFactory> = {
   [MODULE.photoAlbum]: createPhotoAlbum,
   [MODULE.chatInputBar]: perView(createChatInputBar),
   [MODULE.videoPlayer]: perView(createVideoPlayer),
+  ...kitUiModules,
 };
 
 /**

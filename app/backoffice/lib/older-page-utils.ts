@@ -36,7 +36,7 @@ export function show_adv(adv_img?: unknown, adv_ver?: unknown): void {
 const STATUS_BAR_ROOM = 12;
 
 /** Fits the page's element `header` under the iOS status bar; its height after the fit (0 without one). */
-function fitHeader(): number {
+export function fitHeader(): number {
   const header = document.getElementById('header');
   if (!header) return 0;
   if (api.device().systemType === 'ios' && header.dataset.statusBar !== 'fitted') {

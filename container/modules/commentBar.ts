@@ -1,0 +1,42 @@
+/**
+ * Module `commentBar`: a comment box with a send button at the bottom of the
+ * calling page's window. The send button hands the box's text to the page,
+ * empty or not; the bar stays until the page closes it.
+ */
+import { drawCommentBar } from '../host/kit-sheets.js';
+import type { ModuleContext, ModuleView } from './context.js';
+import { pictureAddress } from './kitPictures.js';
+
+export interface CommentBarOptions {
+  background: string;
+  /** the box grows up to this many lines */
+  maxLines: number;
+  placeholder: string;
+  /** the send button's picture (an app path); empty draws the host's own */
+  sendPicture: string;
+}
+
+export interface CommentBarModule {
+  open(o: CommentBarOptions, onSend: (ret: { text: string }) => void): void;
+  close(): void;
+}
+
+export const COMMENT_SEND_TEXT = '发送';
+
+export function createCommentBar(ctx: ModuleContext, view: ModuleView): CommentBarModule {
+  let shown: HTMLElement | null = null;
+  let gone = false;
+  const close = () => { shown?.remove(); shown = null; };
+  view.onClose(() => { gone = true; close(); });
+  return {
+    open(o, onSend) {
+      close();
+      if (gone || !o || typeof onSend !== 'function') return;
+      shown = drawCommentBar(view.element, {
+        background: String(o.background ?? '#23aec3'), maxLines: Number(o.maxLines) || 5, placeholder: String(o.placeholder ?? ''),
+        sendPicture: pictureAddress(ctx, o.sendPicture), sendText: COMMENT_SEND_TEXT,
+      }, (text) => onSend({ text }));
+    },
+    close,
+  };
+}
