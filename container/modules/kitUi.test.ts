@@ -92,6 +92,11 @@ describe('linkedPicker', () => {
     expect(linkedColumns({ not: 'a list' }, [0, 0, 0])).toEqual([[], [], []]);
   });
 
+  it('reads the tree of a kit server reply ({status, data}) as the tree itself', () => {
+    const names = (data: unknown) => linkedColumns(data, [0, 1, 0]).map((c) => c.map((x) => x.name));
+    expect(names({ status: 1, data: TREE })).toEqual(names(TREE));
+  });
+
   it('refills the later columns on a choice and tells the chosen names, markup as text', () => {
     const picker = createLinkedPicker(ctx, view);
     const results: LinkedPickerResult[] = [];

@@ -39,10 +39,15 @@ export function linkedItems(v: unknown): LinkedItem[] {
 }
 const childrenOf = (item: LinkedItem | undefined): LinkedItem[] => linkedItems(item?.sub ?? item?.children);
 
+/** The tree's top level: the data itself, or the `data` member of a reply object (`{status, data}`). */
+function topLevel(data: unknown): unknown {
+  return data && typeof data === 'object' && !Array.isArray(data) ? (data as { data?: unknown }).data : data;
+}
+
 /** The items of every column when the columns have chosen `chosen`. */
 export function linkedColumns(data: unknown, chosen: number[]): LinkedItem[][] {
   const cols: LinkedItem[][] = [];
-  let items = linkedItems(data);
+  let items = linkedItems(topLevel(data));
   for (let c = 0; c < LEVELS; c++) {
     cols.push(items);
     items = childrenOf(items[chosen[c] ?? 0]);
