@@ -14,7 +14,7 @@ const ALIPAY_ORDER = { subject: '禾岚坊测试订单', body: '设备包测试�
 const WX_PREPAY = { prepayid: 'wx-pre-1', partnerid: '1900000109', noncestr: 'n0nce', timestamp: '1767500000', package: 'Sign=WXPay', sign: 'S1G' };
 
 async function load(settings: Record<string, string> = { serverURL: KIT }): Promise<void> {
-  fake = installFakeContainer({ winName: 'kit', url: 'kit/test/kit-harness.html', settings });
+  fake = installFakeContainer({ winName: 'kit', url: 'test/kit-harness.html', settings });
   mods = installFakeModules(fake);
   document.body.innerHTML = '';
   vi.resetModules();

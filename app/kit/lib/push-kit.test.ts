@@ -12,7 +12,7 @@ const KIT = 'http://kit.test/kit/';
 const ACTION = `${KIT}app/action.php`;
 
 async function load(systemType: SystemType = 'android'): Promise<void> {
-  fake = installFakeContainer({ winName: 'kit', url: 'kit/test/kit-harness.html', systemType, settings: { serverURL: KIT } });
+  fake = installFakeContainer({ winName: 'kit', url: 'test/kit-harness.html', systemType, settings: { serverURL: KIT } });
   mods = installFakeModules(fake);
   document.body.innerHTML = '<input id="tel"><span id="codetxt">获取验证码</span>';
   vi.resetModules();
@@ -220,7 +220,7 @@ describe('kit account calls', () => {
     (document.getElementById('tel') as HTMLInputElement).value = '13800001111';
     kit.getCode();
     kit.checkCode();
-    expect(fake.windows.map((w) => [w.name, w.url])).toEqual([['kit', 'kit/test/kit-harness.html'], ['reg1', 'reg1'], ['reg2', 'reg2']]);
+    expect(fake.windows.map((w) => [w.name, w.url])).toEqual([['kit', 'test/kit-harness.html'], ['reg1', 'reg1'], ['reg2', 'reg2']]);
   });
 
   it('the avatar: the sheet picks from camera or library, uploads as the kit\'s user, and a lost upload alerts why', () => {

@@ -15,3 +15,4 @@ export const pushKit = {
 };
 
 Object.assign(window, pushKit);
+export { login, reg, time };
