@@ -52,6 +52,15 @@ describe('the device kit on its test page', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
+  it('a view the kit names but the app lacks opens the missing-page view', async () => {
+    await kit().locator('#tel').fill('13812340009');
+    await app.runInView(KIT_WINDOW, undefined, 'getCode()');
+    await app.view('reg1').locator('[data-page-missing]').waitFor({ state: 'visible' });
+    await app.view('reg1').getByRole('button', { name: '返回' }).click();
+    await app.page.locator(app.viewSelector('reg1')).waitFor({ state: 'detached' });
+    expect(app.pageErrors).toEqual([]);
+  });
+
   it('sdk_zfb_pay in the sandbox cashier: "取消付款" fails, "确认付款" pays', async (t) => {
     await needsKitServer(t);
     const sheet = app.dialog('wallet');
