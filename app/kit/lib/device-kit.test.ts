@@ -34,8 +34,10 @@ describe('the script', () => {
     expect(w.PI).toBe(Math.PI);
     expect(kit.getRad(180)).toBeCloseTo(Math.PI);
     expect(w.serverURL).toBe(KIT);
-    await load({});
-    expect((window as unknown as Record<string, unknown>).serverURL).toBe('http://app.test/kit/');
+    for (const [setting, base] of [['', 'http://app.test/kit/'], ['/kit', 'http://app.test/kit/'], ['https://kit.example/k', 'https://kit.example/k/'], ['javascript:alert(1)//', 'http://app.test/kit/']]) {
+      await load(setting ? { serverURL: setting } : {});
+      expect((window as unknown as Record<string, unknown>).serverURL, setting).toBe(base);
+    }
   });
 });
 

@@ -11,9 +11,12 @@ export const KIT_TIMEOUT_S = 30;
 
 /** The kit server's base address, ending in "/". */
 export function kitServerURL(): string {
+  const root = api.device().wgtRootDir;
   const setting = (api.settings().serverURL ?? '').trim();
-  if (/^https?:\/\//i.test(setting)) return setting.endsWith('/') ? setting : setting + '/';
-  return new URL('/kit/', api.device().wgtRootDir).href;
+  let base: URL | undefined;
+  try { base = setting ? new URL(setting, root) : undefined; } catch { base = undefined; }
+  if (!base || (base.protocol !== 'http:' && base.protocol !== 'https:')) return new URL('/kit/', root).href;
+  return base.href.endsWith('/') ? base.href : base.href + '/';
 }
 
 /** The address of `path` on the kit server (a leading "/" of the path is not doubled). */

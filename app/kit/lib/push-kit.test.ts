@@ -114,6 +114,7 @@ describe('push binding', () => {
     kit.setAlias('dev-2');
     mods.push.answerBinding(6001);
     vi.advanceTimersByTime(10_000);
+    kit.setAlias('');
     expect(mods.push.bindings).toHaveLength(6);
   });
 

@@ -31,9 +31,10 @@ export const ORDER_VIEWS = {
 
 const push = () => api.require<PushModule>(MODULE.push);
 
-/** Binds alias `id` with its tags; a timed-out binding is tried again, 2000 ms later, up to five bindings in all. */
+/** Binds alias `id` (none: nothing) with its tags; a timed-out binding is tried again, 2000 ms later, up to five bindings in all. */
 export function setAlias(id?: unknown): void {
   const alias = shownText(id);
+  if (!alias) return;
   const tags = [PUSH_TAG.prefix + alias, PUSH_TAG.shared];
   const bind = (n: number) => {
     push().bindAlias({ alias, tags }, (ret) => {
