@@ -108,6 +108,16 @@ export interface DeviceFacts {
   wgtRootDir: string;
   fsDir: string;
   pageParam: PageParams;
+  /** the container's own version */
+  containerVersion: string;
+  /** the phone system's version, e.g. "17.2"; empty when the browser does not tell */
+  systemVersion: string;
+  /** this phone's id: made once and kept across launches */
+  deviceId: string;
+  /** the phone's model, e.g. "iPhone" or "Pixel 7"; empty when unknown */
+  deviceModel: string;
+  /** the phone's name as its owner set it; empty when unknown (a browser never tells) */
+  deviceName: string;
 }
 
 export interface ContainerApi {

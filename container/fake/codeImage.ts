@@ -8,9 +8,10 @@ import type { CodeImage, CodeImageOptions, CodeImageResult, ModuleError } from '
 type EncodeCb = (ret: CodeImageResult, err?: ModuleError) => void;
 
 export class FakeCodeImage implements CodeImage {
-  readonly calls: { opts: CodeImageOptions; cb: EncodeCb; settled: boolean }[] = [];
+  readonly calls: { opts: CodeImageOptions; cb: EncodeCb; settled: boolean; kind?: 'qr' | 'bar' }[] = [];
 
-  qrEncode(opts: CodeImageOptions, cb: EncodeCb): void { this.calls.push({ opts, cb, settled: false }); }
+  qrEncode(opts: CodeImageOptions, cb: EncodeCb): void { this.calls.push({ opts, cb, settled: false, kind: 'qr' }); }
+  barEncode(opts: CodeImageOptions, cb: EncodeCb): void { this.calls.push({ opts, cb, settled: false, kind: 'bar' }); }
 
   lastOptions(): CodeImageOptions | undefined { return this.calls[this.calls.length - 1]?.opts; }
 

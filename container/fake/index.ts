@@ -61,6 +61,9 @@ export class FakeContainer implements ContainerApi {
   settingValues: Record<string, string>;
   winWidth = 375;
   winHeight = 667;
+  /** this phone's id and model as the device facts tell them */
+  deviceId = 'fake-device-0001';
+  deviceModel = 'Pixel 7';
 
   readonly calls: { method: string; args: unknown[] }[] = [];
   readonly windows: FakeWindow[] = [];
@@ -153,6 +156,8 @@ export class FakeContainer implements ContainerApi {
       systemType: this.systemType, connectionType: this.connectionType, winName: this.winName, frameName: this.frameName,
       winWidth: this.winWidth, winHeight: this.winHeight, frameWidth: this.winWidth, frameHeight: this.winHeight,
       wgtRootDir: ROOT_DIR, fsDir: 'fs://', pageParam: this.pageParam,
+      containerVersion: '1.0.0', systemVersion: this.systemType === 'ios' ? '17.2' : '14', deviceId: this.deviceId,
+      deviceModel: this.deviceModel, deviceName: '',
     };
   }
   settings(): Record<string, string> { return { ...this.settingValues }; }

@@ -19,12 +19,14 @@ import { FakeRegionPicker } from './regionPicker.js';
 import { FakeCodeScanner, FakeScanner } from './scanner.js';
 import { FakeShare, FakeShareThumbnail } from './share.js';
 import { installKitUiFakes, type KitUiFakes } from './kitUi.js';
+import { FakeCardReader, FakeClipboard, FakeContacts, FakeFaceLogin, FakeShake, FakeWeChat } from './kitDevices.js';
 
 export { FakeCodeScanner, FakeScanner } from './scanner.js';
 export { FakeShare, FakeShareThumbnail } from './share.js';
 export { FakeChatInputBar } from './chatInputBar.js';
 export { FakePhotoAlbum } from './photoAlbum.js';
 export * from './kitUi.js';
+export { FakeCardReader, FakeClipboard, FakeContacts, FakeFaceLogin, FakeShake, FakeWeChat } from './kitDevices.js';
 
 type PlayCb = (ret: AudioPlayResult, err?: ModuleError) => void;
 
@@ -150,6 +152,7 @@ export interface FakeModules {
   codeScanner: FakeCodeScanner; scanner: FakeScanner; share: FakeShare; thumbnail: FakeShareThumbnail; codeImage: FakeCodeImage;
   chatInputBar: FakeChatInputBar; videoPlayer: FakeVideoPlayer; photoAlbum: FakePhotoAlbum;
   kitUi: KitUiFakes;
+  clipboard: FakeClipboard; shake: FakeShake; contacts: FakeContacts; cardReader: FakeCardReader; faceLogin: FakeFaceLogin; wechat: FakeWeChat;
 }
 
 export function installFakeModules(fake: FakeContainer): FakeModules {
@@ -158,6 +161,8 @@ export function installFakeModules(fake: FakeContainer): FakeModules {
     codeScanner: new FakeCodeScanner(), scanner: new FakeScanner(), share: new FakeShare(), thumbnail: new FakeShareThumbnail(),
     codeImage: new FakeCodeImage(), chatInputBar: new FakeChatInputBar(), videoPlayer: new FakeVideoPlayer(),
     photoAlbum: new FakePhotoAlbum(), kitUi: installKitUiFakes(fake.modules),
+    clipboard: new FakeClipboard(), shake: new FakeShake(), contacts: new FakeContacts(), cardReader: new FakeCardReader(),
+    faceLogin: new FakeFaceLogin(), wechat: new FakeWeChat(),
   };
   fake.modules.set(MODULE.audio, mods.audio);
   fake.modules.set(MODULE.chatInputBar, mods.chatInputBar);
@@ -173,5 +178,6 @@ export function installFakeModules(fake: FakeContainer): FakeModules {
   fake.modules.set(MODULE.shareThumbnail, mods.thumbnail);
   fake.modules.set(MODULE.codeImage, mods.codeImage);
   fake.modules.set(MODULE.photoAlbum, mods.photoAlbum);
+  for (const name of ['clipboard', 'shake', 'contacts', 'cardReader', 'faceLogin', 'wechat'] as const) fake.modules.set(MODULE[name], mods[name]);
   return mods;
 }

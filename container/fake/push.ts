@@ -3,7 +3,7 @@
  * state the test sets, records every call and lets the test answer each
  * registration or unregistration with success or failure.
  */
-import type { ModuleError, PushAnswer, PushModule } from '../modules/index.js';
+import type { ModuleError, PushAnswer, PushBinding, PushMessage, PushModule } from '../modules/index.js';
 
 type AnswerCb = (ret: PushAnswer, err?: ModuleError) => void;
 
@@ -29,4 +29,29 @@ export class FakePush implements PushModule {
   }
 
   waiting(): ('register' | 'unregister')[] { return this.calls.filter((c) => !c.settled).map((c) => c.kind); }
+
+  started = 0;
+  readonly bindings: { alias: string; tags: string[]; cb: (ret: PushBinding) => void; settled: boolean }[] = [];
+  private messageListeners: ((msg: PushMessage) => void)[] = [];
+  private clickListeners: ((msg: PushMessage) => void)[] = [];
+
+  start(): void { this.started++; }
+  bindAlias(o: { alias: string; tags: string[] }, cb: (ret: PushBinding) => void): void {
+    this.bindings.push({ alias: o.alias, tags: [...o.tags], cb, settled: false });
+  }
+  onMessage(cb: (msg: PushMessage) => void): void { this.messageListeners.push(cb); }
+  onNotificationClick(cb: (msg: PushMessage) => void): void { this.clickListeners.push(cb); }
+
+  /** The oldest waiting binding answers `statusCode` (0 bound). */
+  answerBinding(statusCode: number): void {
+    const b = this.bindings.find((x) => !x.settled);
+    if (!b) throw new Error('no push binding is waiting');
+    b.settled = true;
+    b.cb({ statusCode });
+  }
+  /** A message arrives while the app is in front. */
+  deliver(msg: PushMessage): void { for (const cb of [...this.messageListeners]) cb(msg); }
+  /** The user taps a notification. */
+  tap(msg: PushMessage): void { for (const cb of [...this.clickListeners]) cb(msg); }
+  get listeners(): { messages: number; clicks: number } { return { messages: this.messageListeners.length, clicks: this.clickListeners.length }; }
 }

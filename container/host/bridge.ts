@@ -5,7 +5,7 @@
  */
 import type { AjaxError, ContainerApi, DeviceFacts, DownloadResult, Json } from '../api.js';
 import type { ModuleShelf } from '../modules/index.js';
-import { connectionTypeOf } from './device.js';
+import { connectionTypeOf, type PhoneFacts } from './device.js';
 import type { FileStore } from './files.js';
 import { type Binding, type Host, inRealm } from './host.js';
 import { download, send } from './http.js';
@@ -20,6 +20,7 @@ export interface Services {
   modules: ModuleShelf;
   settings: Record<string, string>;
   systemType: 'ios' | 'android';
+  phone: PhoneFacts;
   hideLaunch(): void;
   setStatusBar(o: { style: 'dark' | 'light'; color?: string }): void;
 }
@@ -51,6 +52,7 @@ export function bindApi(s: Services, b: Binding): ContainerApi {
         wgtRootDir: host.appRoot,
         fsDir: 'fs://',
         pageParam: params,
+        ...s.phone,
       };
     },
     get pageParam() { return params; },

@@ -9,7 +9,7 @@ import { ModuleShelf } from '../modules/index.js';
 import type { AudioModule } from '../modules/audio.js';
 import { bindApi, type Services } from './bridge.js';
 import { PhoneChrome } from './chrome.js';
-import { systemTypeOf } from './device.js';
+import { phoneFactsOf, systemTypeOf } from './device.js';
 import { Dialogs } from './dialogs.js';
 import { FileStore } from './files.js';
 import { Host, type AppConfig } from './host.js';
@@ -107,6 +107,7 @@ async function boot(): Promise<void> {
   const services: Services = {
     host, prefs, storage, files, modules, settings,
     systemType: systemTypeOf(settings.systemType, navigator.userAgent),
+    phone: phoneFactsOf(navigator.userAgent, moduleKeys),
     hideLaunch: () => chrome.hideLaunch(),
     setStatusBar: (o) => chrome.setStatusBar(o),
   };

@@ -1,5 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
-import { codePixels, createCodeImage, type CodeImageResult, type CodePixels } from './codeImage.js';
+import { barPixels, codePixels, createCodeImage, type CodeImageResult, type CodePixels } from './codeImage.js';
+import { decodeCode } from './scannerDecode.js';
 import type { ModuleContext, ModuleFile } from './context.js';
 import { decodeQr } from './qr-decoder.testing.js';
 
@@ -25,6 +26,22 @@ describe('code pictures', () => {
   });
 });
 
+describe('bar code pictures', () => {
+  it.each([
+    ['digits', '6901234567892'],
+    ['letters and signs', 'HLF-2027/01 order 88'],
+  ])('%s: the scanner reads back exactly the text, the picture at least 200 px wide', (_label, text) => {
+    const p = barPixels(text);
+    expect(p.width).toBeGreaterThanOrEqual(200);
+    expect(p.data.length).toBe(p.width * p.height * 4);
+    expect(decodeCode(p)).toBe(text);
+  });
+
+  it('refuses a text Code 128 cannot hold', () => {
+    expect(() => barPixels('条形码')).toThrow();
+  });
+});
+
 describe('module codeImage', () => {
   function host() {
     const stored = new Map<string, ModuleFile>();
@@ -34,7 +51,8 @@ describe('module codeImage', () => {
     const encoded: CodePixels[] = [];
     const mod = createCodeImage({ files } as ModuleContext, async (p) => { encoded.push(p); return new Blob([`png ${encoded.length}`], { type: 'image/png' }); });
     const encode = (o: Parameters<typeof mod.qrEncode>[0]) => new Promise<[CodeImageResult, unknown]>((resolve) => mod.qrEncode(o, (r, e) => resolve([r, e])));
-    return { stored, encoded, encode };
+    const encodeBar = (o: Parameters<typeof mod.barEncode>[0]) => new Promise<[CodeImageResult, unknown]>((resolve) => mod.barEncode(o, (r, e) => resolve([r, e])));
+    return { stored, encoded, encode, encodeBar };
   }
 
   it('saves the picture under its folder and name, a second one of the same name replacing the first', async () => {
@@ -47,6 +65,16 @@ describe('module codeImage', () => {
     expect(decoded(h.encoded[1]!)).toBe('8,,,user');
 
     expect((await h.encode({ text: '1,12.50,收款,ds', folder: 'barImaged', file: '12.50.png' }))[0].path).toBe('fs://barImaged/12.50.png');
+  });
+
+  it('saves a bar code the same way, and refuses a text it cannot hold', async () => {
+    const h = host();
+    expect(await h.encodeBar({ text: 'HLF-88', folder: 'kit', file: 'bar.png' })).toEqual([{ status: true, path: 'fs://kit/bar.png' }, undefined]);
+    expect(decodeCode(h.encoded[0]!)).toBe('HLF-88');
+    const [ret, err] = await h.encodeBar({ text: '条形码', folder: 'kit', file: 'bar2.png' });
+    expect(ret).toEqual({ status: false });
+    expect((err as { msg: string }).msg).toBe('内容无法生成条形码');
+    expect([...h.stored.keys()]).toEqual(['fs://kit/bar.png']);
   });
 
   it.each([

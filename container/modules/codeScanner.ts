@@ -4,13 +4,13 @@
  * orientation by itself, so `autorotation` needs nothing more.
  */
 import type { ModuleContext } from './context.js';
-import { scanWith, type ScanResult } from './scanner.js';
+import { scanWith, type ScanCallback } from './scanner.js';
 
 export interface CodeScanOptions { autorotation?: boolean }
 
 export interface CodeScannerModule {
   /** Opens the scanner; the callback runs once, with an empty text when the user left without one. */
-  open(o: CodeScanOptions, cb: (ret: ScanResult) => void): void;
+  open(o: CodeScanOptions, cb: ScanCallback): void;
 }
 
 export function createCodeScanner(ctx: ModuleContext): CodeScannerModule {

@@ -17,6 +17,10 @@ import { createScanner } from './scanner.js';
 import { createShare } from './share.js';
 import { createShareThumbnail } from './shareThumbnail.js';
 import { createVideoPlayer } from './videoPlayer.js';
+import { createClipboard } from './clipboard.js';
+import { createContacts } from './contacts.js';
+import { createCardReader, createFaceLogin, createWeChat } from './deviceStandIns.js';
+import { createShake } from './shake.js';
 import { createWxPay } from './wxpay.js';
 import { kitUiModules } from './kitUi.js';
 
@@ -36,12 +40,18 @@ export type * from './share.js';
 export type * from './shareThumbnail.js';
 export type * from './videoPlayer.js';
 export * from './kitUi.js';
+export type * from './clipboard.js';
+export type * from './contacts.js';
+export type * from './deviceStandIns.js';
+export type * from './shake.js';
+export { PUSH_BIND_CODE } from './push.js';
 export type { ModuleContext, ModuleError, ModuleFiles, ModuleView, ModuleKeys, ScanSheet, WalletChoice, WalletSheet } from './context.js';
 
 export const MODULE = {
   audio: 'audio', picturePicker: 'picturePicker', aliPay: 'aliPay', wxPay: 'wxPay', regionPicker: 'regionPicker', push: 'push',
   codeScanner: 'codeScanner', scanner: 'scanner', share: 'share', shareThumbnail: 'shareThumbnail', codeImage: 'codeImage',
   chatInputBar: 'chatInputBar', videoPlayer: 'videoPlayer', photoAlbum: 'photoAlbum',
+  clipboard: 'clipboard', shake: 'shake', contacts: 'contacts', cardReader: 'cardReader', faceLogin: 'faceLogin', wechat: 'wechat',
 } as const;
 
 /** A module made once per host. */
@@ -68,6 +78,8 @@ export const browserModules: Record<string, ModuleFactory> = {
   [MODULE.chatInputBar]: perView(createChatInputBar),
   [MODULE.videoPlayer]: perView(createVideoPlayer),
   ...kitUiModules,
+  [MODULE.clipboard]: createClipboard, [MODULE.contacts]: createContacts, [MODULE.shake]: perView(createShake),
+  [MODULE.cardReader]: createCardReader, [MODULE.faceLogin]: createFaceLogin, [MODULE.wechat]: createWeChat,
 };
 
 /**

@@ -38,4 +38,11 @@ describe('push stand-in', () => {
     expect(notices.at(-1)).toEqual({ title: PUSH_NOTICE.title, msg: PUSH_NOTICE.unregistered, duration: 3000 });
     expect(await answer(launch().registration)).toEqual({ registered: false });
   });
+
+  it('binding an alias answers bound after the call, with a notice, and keeps the alias', async () => {
+    const push = launch();
+    expect(await answer<{ statusCode: number }>((cb) => push.bindAlias({ alias: 'dev-1', tags: ['tag_dev-1', 'fernwick'] }, cb))).toEqual({ statusCode: 0 });
+    expect(notices).toEqual([{ title: PUSH_NOTICE.title, msg: PUSH_NOTICE.bound, duration: 3000 }]);
+    expect(keys.get('push.alias')).toBe('dev-1');
+  });
 });

@@ -107,14 +107,11 @@ describe('JSON text', () => {
 });
 
 describe('device id', () => {
-  it('is a non-empty text that stays the same across a relaunch, and another device has another', async () => {
-    const id = kit.get_deviceId();
-    expect(id).toMatch(/\S{8,}/);
-    expect(kit.get_deviceId()).toBe(id);
-    await loadKit(new Map(fake.storage));
-    expect(kit.get_deviceId()).toBe(id);
-    await loadKit();
-    expect(kit.get_deviceId()).not.toBe(id);
+  // the container makes the id once and keeps it (container/host/device.test.ts)
+  it('is the id the container keeps for this phone', () => {
+    fake.deviceId = 'phone-7f3a';
+    expect(kit.get_deviceId()).toBe('phone-7f3a');
+    expect(kit.get_deviceId()).toBe('phone-7f3a');
   });
 });
 

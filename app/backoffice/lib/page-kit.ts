@@ -12,9 +12,6 @@ export const toast_time = 2000;
 /** Local keys live among the storage keys under this prefix, apart from every key the pages name. */
 export const LOCAL_PREFIX = 'page-kit:';
 
-/** The local key that holds this device's id once it has been made. */
-const DEVICE_ID_KEY = 'device-id';
-
 /** True when the value is given: not missing (undefined or null) and not empty text. */
 export function is_define(value: unknown): boolean {
   return value !== undefined && value !== null && value !== '';
@@ -88,20 +85,9 @@ export function str2json<T = Json>(text: unknown): T | undefined {
   try { return JSON.parse(text) as T; } catch { return undefined; }
 }
 
-function newDeviceId(): string {
-  const c = globalThis.crypto;
-  if (c && typeof c.randomUUID === 'function') return c.randomUUID();
-  return `${Date.now().toString(16)}-${Math.random().toString(16).slice(2)}`;
-}
-
-/**
- * This device's id: made on first use and kept under a local key, so it stays
- * the same across launches (a browser has no hardware id to give).
- */
+/** This device's id, as the container keeps it: made once and the same across launches. */
 export function get_deviceId(): string {
-  let id = get_local(DEVICE_ID_KEY);
-  if (!id) { id = newDeviceId(); set_local(DEVICE_ID_KEY, id); }
-  return id;
+  return api.device().deviceId;
 }
 
 /** The text cut to at most `length` characters (whole characters, never half of a pair). */
