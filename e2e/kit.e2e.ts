@@ -3,7 +3,7 @@
  * back, Alipay pays in the sandbox cashier, and the kit server's
  * registration and login answers are shown as the server words them.
  */
-import { afterAll, beforeAll, describe, expect, it, type TestContext } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startApp, type App } from './harness.js';
 import { decodeQr } from '../container/modules/qr-decoder.testing.js';
 
@@ -19,12 +19,6 @@ beforeAll(async () => {
 afterAll(async () => { await app?.stop(); });
 
 const kit = () => app.view(KIT_WINDOW);
-
-/** Skips a test that needs the kit server's routes when this build has none yet. */
-async function needsKitServer(t: TestContext): Promise<void> {
-  const r = await fetch(new URL('kit/app/action.php?type=probe', app.baseUrl), { method: 'POST' });
-  if (r.status === 404) t.skip();
-}
 
 const toastShown = (text: string) => app.dialog('toast').filter({ hasText: text }).last().waitFor({ state: 'visible' });
 
@@ -61,8 +55,7 @@ describe('the device kit on its test page', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('sdk_zfb_pay in the sandbox cashier: "取消付款" fails, "确认付款" pays', async (t) => {
-    await needsKitServer(t);
+  it('sdk_zfb_pay in the sandbox cashier: "取消付款" fails, "确认付款" pays', async () => {
     const sheet = app.dialog('wallet');
     await kit().getByRole('button', { name: '支付宝支付' }).click();
     await sheet.getByRole('button', { name: '取消付款' }).click();
@@ -77,8 +70,7 @@ describe('the device kit on its test page', () => {
     expect(app.pageErrors).toEqual([]);
   });
 
-  it('reg then login show the kit server\'s msg, and the kit\'s phone stays apart from the app\'s', async (t) => {
-    await needsKitServer(t);
+  it('reg then login show the kit server\'s msg, and the kit\'s phone stays apart from the app\'s', async () => {
     const phone = '13812340001';
     await kit().locator('#tel').fill(phone);
     await kit().locator('#password').fill('kitpass1');
