@@ -3,7 +3,8 @@
  * opened them and let the test play what the user does.
  */
 import type {
-  AreaChoice, AreaSelectorModule, CommentBarModule, CommentBarOptions, FingerprintModule, LinkedPickerModule,
+  AreaChoice, AreaSelectorModule, CommentBarModule, CommentBarOptions, DateTimeChoice, DateTimeKind, DateTimePickerModule,
+  FingerprintModule, LinkedPickerModule,
   LinkedPickerOptions, LinkedPickerResult, ModuleError, PatternLockModule, PatternLockOptions, PictureBrowserModule,
   PictureBrowserOptions, PictureLibraryModule, PictureLibraryOptions, SearchBarModule, SearchBarOptions,
   ShareButtonsModule, ShareButtonsOptions, TimePeriod, TimePeriodModule, WheelPickerEvent, WheelPickerModule,
@@ -88,6 +89,11 @@ export class FakeTimePeriod extends Opened<{ height: number }, TimePeriod> imple
   choose(p: TimePeriod): void { this.tell(p); this.state = 'closed'; }
 }
 
+export class FakeDateTimePicker extends Opened<{ type?: DateTimeKind; date?: string; title?: string }, DateTimeChoice | undefined> implements DateTimePickerModule {
+  open(o: { type?: DateTimeKind; date?: string; title?: string }, cb: (ret: DateTimeChoice | undefined) => void): void { this.take(o, cb); }
+  choose(ret: DateTimeChoice | undefined): void { this.tell(ret); this.state = 'closed'; }
+}
+
 export class FakePictureBrowser implements PictureBrowserModule {
   readonly opens: PictureBrowserOptions[] = [];
   state: State = 'closed';
@@ -127,7 +133,7 @@ export class FakeFingerprint implements FingerprintModule {
 export interface KitUiFakes {
   wheelPicker: FakeWheelPicker; linkedPicker: FakeLinkedPicker; pictureLibrary: FakePictureLibrary; shareButtons: FakeShareButtons;
   searchBar: FakeSearchBar; commentBar: FakeCommentBar; areaSelector: FakeAreaSelector; timePeriod: FakeTimePeriod;
-  pictureBrowser: FakePictureBrowser; patternLock: FakePatternLock; fingerprint: FakeFingerprint;
+  pictureBrowser: FakePictureBrowser; patternLock: FakePatternLock; fingerprint: FakeFingerprint; dateTimePicker: FakeDateTimePicker;
 }
 
 /** Makes the fakes and puts them where `api.require(name)` finds them. */
@@ -136,7 +142,7 @@ export function installKitUiFakes(modules: Map<string, unknown>): KitUiFakes {
     wheelPicker: new FakeWheelPicker(), linkedPicker: new FakeLinkedPicker(), pictureLibrary: new FakePictureLibrary(),
     shareButtons: new FakeShareButtons(), searchBar: new FakeSearchBar(), commentBar: new FakeCommentBar(),
     areaSelector: new FakeAreaSelector(), timePeriod: new FakeTimePeriod(), pictureBrowser: new FakePictureBrowser(),
-    patternLock: new FakePatternLock(), fingerprint: new FakeFingerprint(),
+    patternLock: new FakePatternLock(), fingerprint: new FakeFingerprint(), dateTimePicker: new FakeDateTimePicker(),
   };
   for (const [key, name] of Object.entries(KIT_UI_MODULE)) modules.set(name, f[key as keyof KitUiFakes]);
   return f;

@@ -11,6 +11,7 @@ import { createPictureLibrary, keptPictures } from './pictureLibrary.js';
 import { readHistory, SEARCH_HISTORY_KEY, createSearchBar } from './searchBar.js';
 import { createShareButtons } from './shareButtons.js';
 import { createTimePeriod } from './timePeriod.js';
+import { createDateTimePicker, presetOf } from './dateTimePicker.js';
 import { createWheelPicker, type WheelPickerEvent } from './wheelPicker.js';
 import { regionPickerOf, regionTable } from './regionPicker.js';
 import { FAKE_REGIONS } from '../fake/regionPicker.js';
@@ -185,6 +186,39 @@ describe('timePeriod', () => {
     wheelItems(wheels[1]!, 1)[5]!.click();
     q<HTMLButtonElement>('.ks-confirm')!.click();
     expect(cb).toHaveBeenCalledWith({ start: { hour: '08', minute: '30' }, end: { hour: '17', minute: '05' } });
+  });
+});
+
+describe('dateTimePicker', () => {
+  const now = new Date(2027, 0, 4, 9, 5);
+  it.each([
+    ['2026-02-28', { year: 2026, month: 2, day: 28, hour: 9, minute: 5 }],
+    ['14:30', { year: 2027, month: 1, day: 4, hour: 14, minute: 30 }],
+    ['2026-12-31 23:59', { year: 2026, month: 12, day: 31, hour: 23, minute: 59 }],
+    ['2026-02-30', { year: 2027, month: 1, day: 4, hour: 9, minute: 5 }],
+    ['25:00', { year: 2027, month: 1, day: 4, hour: 9, minute: 5 }],
+    ['', { year: 2027, month: 1, day: 4, hour: 9, minute: 5 }],
+  ])('starts from the preset %o, else from now', (text, expected) => {
+    expect(presetOf(text, now)).toEqual(expected);
+  });
+
+  it('answers the parts of its kind as numbers; a shorter month keeps the day inside it; "取消" answers nothing', () => {
+    const picker = createDateTimePicker(ctx, view);
+    const cb = vi.fn();
+    picker.open({ type: 'date', date: '2027-03-31' }, cb);
+    const [dates] = qa('.kw');
+    wheelItems(dates!, 1)[1]!.click();
+    q<HTMLButtonElement>('.ks-confirm')!.click();
+    expect(cb).toHaveBeenLastCalledWith({ year: 2027, month: 2, day: 28 });
+
+    picker.open({ type: 'time', date: '08:30' }, cb);
+    q<HTMLButtonElement>('.ks-confirm')!.click();
+    expect(cb).toHaveBeenLastCalledWith({ hour: 8, minute: 30 });
+
+    picker.open({ type: 'date_time', date: '2027-01-04 09:05' }, cb);
+    q<HTMLButtonElement>('.ks-cancel')!.click();
+    expect(cb).toHaveBeenLastCalledWith(undefined);
+    expect(q('[data-kit="date-time"]')).toBeNull();
   });
 });
 

@@ -4,6 +4,7 @@
  */
 import { createAreaSelector } from './areaSelector.js';
 import { createCommentBar } from './commentBar.js';
+import { createDateTimePicker } from './dateTimePicker.js';
 import type { ModuleContext, ModuleView } from './context.js';
 import { createFingerprint } from './fingerprint.js';
 import { createLinkedPicker } from './linkedPicker.js';
@@ -17,6 +18,7 @@ import { createWheelPicker } from './wheelPicker.js';
 
 export type * from './areaSelector.js';
 export type * from './commentBar.js';
+export type * from './dateTimePicker.js';
 export type * from './fingerprint.js';
 export type * from './linkedPicker.js';
 export type * from './patternLock.js';
@@ -44,6 +46,7 @@ export const kitUiModules: Record<string, ((ctx: ModuleContext) => unknown) | Pe
   [KIT_UI_MODULE.commentBar]: perView(createCommentBar),
   [KIT_UI_MODULE.areaSelector]: perView((ctx, view) => createAreaSelector(ctx, view)),
   [KIT_UI_MODULE.timePeriod]: perView(createTimePeriod),
+  [KIT_UI_MODULE.dateTimePicker]: perView(createDateTimePicker),
   [KIT_UI_MODULE.pictureBrowser]: perView(createPictureBrowser),
   [KIT_UI_MODULE.patternLock]: perView(createPatternLock),
 };

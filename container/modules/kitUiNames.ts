@@ -5,7 +5,7 @@
 export const KIT_UI_MODULE = {
   wheelPicker: 'wheelPicker', linkedPicker: 'linkedPicker', pictureLibrary: 'pictureLibrary', shareButtons: 'shareButtons',
   searchBar: 'searchBar', commentBar: 'commentBar', areaSelector: 'areaSelector', timePeriod: 'timePeriod',
-  pictureBrowser: 'pictureBrowser', patternLock: 'patternLock', fingerprint: 'fingerprint',
+  pictureBrowser: 'pictureBrowser', patternLock: 'patternLock', fingerprint: 'fingerprint', dateTimePicker: 'dateTimePicker',
 } as const;
 
 /** What a pattern-lock showing answers. */

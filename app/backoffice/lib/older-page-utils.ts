@@ -7,6 +7,7 @@
 import { api, type Json, type PageParams, type SystemType } from '../../../container/client.js';
 import { isMobilePhone } from '../../../common/phone.js';
 import { $toast, fadeEffect, get_local, is_define } from './page-kit.js';
+import { KIT_UI_MODULE, type DateTimeChoice, type DateTimePickerModule } from '../../../container/modules/index.js';
 
 export const UTIL_TEXT = { cleared: '已清除', netError: '网络开小差', loading: '加载中...' } as const;
 export const MESSAGE_MS = 1000;
@@ -76,13 +77,11 @@ export function $prompt(
 }
 
 export type DateTimeType = 'date' | 'time' | 'date_time';
-export interface DateTimeParts { year?: number | string; month?: number | string; day?: number | string; hour?: number | string; minute?: number | string }
+export type DateTimeParts = DateTimeChoice;
 
-/** The date and time picker module: answers the picked parts, or none when the user leaves it or it cannot be shown. */
-export interface DateTimePicker {
-  open(o: { type: DateTimeType; date: string; title: string }, cb: (ret: DateTimeParts | undefined) => void): void;
-}
-export const DATE_TIME_PICKER = 'dateTimePicker';
+/** The date and time picker module: answers the picked parts, or none when the user leaves it. */
+export type DateTimePicker = DateTimePickerModule;
+export const DATE_TIME_PICKER = KIT_UI_MODULE.dateTimePicker;
 
 const PARTS: Record<DateTimeType, (keyof DateTimeParts)[]> = {
   date_time: ['year', 'month', 'day', 'hour', 'minute'], date: ['year', 'month', 'day'], time: ['hour', 'minute'],

@@ -159,7 +159,7 @@ describe('open_datetime', () => {
   let asked: Parameters<DateTimePicker['open']>[0][];
   beforeEach(() => {
     asked = [];
-    const dateTimePicker: DateTimePicker = { open: (o, cb) => { asked.push(o); const a = answer; queueMicrotask(() => cb(a)); } };
+    const dateTimePicker: DateTimePicker = { open: (o, cb) => { asked.push(o); const a = answer; queueMicrotask(() => cb(a)); }, close: () => undefined };
     fake.modules.set('dateTimePicker', dateTimePicker);
   });
 
