@@ -5,14 +5,14 @@
 import { api, type DeviceFacts } from '../../../container/client.js';
 
 /** Facts a host may add beside the ones every host gives; each is empty when unknown. */
-interface MoreFacts { appVersion?: unknown; systemVersion?: unknown; deviceId?: unknown; deviceModel?: unknown; deviceName?: unknown }
+interface MoreFacts { containerVersion?: unknown; systemVersion?: unknown; deviceId?: unknown; deviceModel?: unknown; deviceName?: unknown }
 
 const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The lines in the order shown, as [label, value]. */
 export function deviceFactLines(d: DeviceFacts & MoreFacts): [string, string][] {
   return [
-    ['版本信息', textOf(d.appVersion)],
+    ['版本信息', textOf(d.containerVersion)],
     ['系统类型', textOf(d.systemType)],
     ['系统版本', textOf(d.systemVersion)],
     ['设备标识', textOf(d.deviceId)],

@@ -10,8 +10,19 @@ describe('html/main: the device facts', () => {
     '主窗口名字', '主窗口宽度', '主窗口高度', '子窗口名字', '子窗口宽度', '子窗口高度'];
   const lines = () => Array.from(document.querySelectorAll('#sys-info li')).map((li) => li.textContent);
 
+  /** Opens the page with a container whose device facts are the fake's own plus `extra`, without the host-added ones it leaves out. */
+  async function showWith(opts: { winName: string; frameName?: string; systemType?: 'ios' | 'android'; connectionType?: 'wifi' }, extra: Record<string, string>) {
+    const { fake } = await openPageFile(here('main.html'), async () => ({}), opts);
+    const own = fake.device() as unknown as Record<string, unknown>;
+    const base = Object.fromEntries(Object.entries(own).filter(([k]) => !['containerVersion', 'systemVersion', 'deviceId', 'deviceModel', 'deviceName'].includes(k)));
+    fake.device = () => ({ ...base, ...extra }) as unknown as ReturnType<typeof fake.device>;
+    const { showDeviceFacts } = await import('./main.js');
+    showDeviceFacts();
+    await fake.flush();
+  }
+
   it('shows all fourteen lines in order, empty where the container reports nothing', async () => {
-    await openPageFile(here('main.html'), () => import('./main.js'), { winName: 'facts', systemType: 'ios', connectionType: 'wifi' });
+    await showWith({ winName: 'facts', systemType: 'ios', connectionType: 'wifi' }, {});
     expect(document.querySelector('h1')!.textContent).toBe('Hello APP!');
     expect(lines()).toEqual([
       '版本信息: ', '系统类型: ios', '系统版本: ', '设备标识: ', '设备型号: ', '设备名称: ', '网络状态: wifi', '根目录: http://app.test/',
@@ -20,11 +31,7 @@ describe('html/main: the device facts', () => {
   });
 
   it('shows what a host adds (versions, device) and a frame\'s facts, as text', async () => {
-    const { fake } = await openPageFile(here('main.html'), async () => ({}), { winName: 'facts', frameName: 'f1' });
-    const base = fake.device();
-    fake.device = () => ({ ...base, appVersion: '1.2.0', systemVersion: '17.4', deviceId: 'id-1', deviceModel: '<i>X</i>', deviceName: '' } as typeof base);
-    const { showDeviceFacts } = await import('./main.js');
-    showDeviceFacts();
+    await showWith({ winName: 'facts', frameName: 'f1' }, { containerVersion: '1.2.0', systemVersion: '17.4', deviceId: 'id-1', deviceModel: '<i>X</i>', deviceName: '' });
     expect(lines().map((l) => l!.slice(0, l!.indexOf(': ')))).toEqual(LABELS);
     expect(lines().slice(0, 6)).toEqual(['版本信息: 1.2.0', '系统类型: android', '系统版本: 17.4', '设备标识: id-1', '设备型号: <i>X</i>', '设备名称: ']);
     expect(document.querySelector('#sys-info i')).toBeNull();

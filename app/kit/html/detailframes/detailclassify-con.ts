@@ -7,9 +7,11 @@
 import { api } from '../../../../container/client.js';
 import { html } from '../../../../common/html.js';
 import { toDetail } from '../../../shell/script/common.js';
-import { CLASSIFY_SHOP_SETTING, DEFAULT_CLASSIFY_SHOP, outsideAddress } from '../../lib/sample-outside-address.js';
+import { outsideAddress } from '../../lib/outside-address.js';
 
 export const TILE_TITLE = '精品女装';
+/** The outside shop page behind every tile, a setting of this page (http(s) only). */
+export const SHOP_PAGE = 'https://www.example.com/shop/womenswear.html';
 export const PICTURE_TILES = 16;
 export const TILES = 18;
 /** A tile's share of the frame's width, and its picture's height per width. */
@@ -18,15 +20,18 @@ export const TILE_RATIO = 186 / 239;
 
 const picture = (i: number, pressed: boolean) => `url(../../image/class_nav${i}${pressed ? '_p' : ''}.png)`;
 
-export function drawTiles(address: string): void {
+/** Draws the tiles; without an http(s) `address` they show but open nothing. */
+export function drawTiles(address: string | undefined): void {
   const grid = document.getElementById('grid');
   if (!grid) return;
   grid.innerHTML = String(html`${Array.from({ length: TILES }, (_, k) => {
     const n = k + 1;
     const style = n <= PICTURE_TILES ? `--tile:${picture(n, false)};--tile-pressed:${picture(n, true)}` : '';
-    return html`<span class="classify-tile" role="button" tabindex="0" style="${style}" data-title="${TILE_TITLE}" data-url="${address}"></span>`;
+    return address
+      ? html`<span class="classify-tile" role="button" tabindex="0" style="${style}" data-title="${TILE_TITLE}" data-url="${address}"></span>`
+      : html`<span class="classify-tile" style="${style}"></span>`;
   })}`);
-  grid.querySelectorAll<HTMLElement>('.classify-tile').forEach((el) => el.addEventListener('click', () => toDetail(el)));
+  grid.querySelectorAll<HTMLElement>('.classify-tile[data-url]').forEach((el) => el.addEventListener('click', () => toDetail(el)));
 }
 
 /** Sizes every tile from the frame's width. */
@@ -39,7 +44,7 @@ export function sizeTiles(frameWidth: number): void {
 }
 
 export function startClassify(): void {
-  drawTiles(outsideAddress(CLASSIFY_SHOP_SETTING, DEFAULT_CLASSIFY_SHOP));
+  drawTiles(outsideAddress(SHOP_PAGE));
   sizeTiles(api.device().frameWidth);
 }
 

@@ -2,7 +2,7 @@
 import { describe, expect, it } from 'vitest';
 import { openPageFile } from '../../../../common/testing/page-under-test.js';
 import type { PageParams } from '../../../../container/client.js';
-import { CLASSIFY_SHOP_SETTING, DEFAULT_CLASSIFY_SHOP } from '../../lib/sample-outside-address.js';
+import { outsideAddress } from '../../lib/outside-address.js';
 
 const here = (p: string) => new URL(p, import.meta.url).pathname;
 
@@ -100,15 +100,16 @@ describe('changeTable', () => {
 });
 
 describe('the category grids', () => {
-  async function openClassify(settings: Record<string, string> = {}) {
-    return (await openPageFile(here('detailclassify-con.html'), () => import('./detailclassify-con.js'), {
-      winName: 'detailclassify', frameName: 'detailclassify-con', settings: { phpurl: 'http://srv.test/api/', ...settings },
-    })).fake;
+  async function openClassify() {
+    const { fake, page } = await openPageFile(here('detailclassify-con.html'), () => import('./detailclassify-con.js'), {
+      winName: 'detailclassify', frameName: 'detailclassify-con',
+    });
+    return { fake, page };
   }
   const tiles = () => Array.from(document.querySelectorAll<HTMLElement>('.classify-tile'));
 
   it('sizes eighteen tiles from the frame width, sixteen with a picture and its pressed look', async () => {
-    const fake = await openClassify();
+    const { fake } = await openClassify();
     const w = fake.device().frameWidth * 0.3333333;
     expect(tiles()).toHaveLength(18);
     for (const t of tiles()) {
@@ -120,17 +121,20 @@ describe('the category grids', () => {
     expect(tiles()[16]!.getAttribute('style')).not.toContain('class_nav');
   });
 
-  it.each([
-    [{}, DEFAULT_CLASSIFY_SHOP],
-    [{ [CLASSIFY_SHOP_SETTING]: 'https://shop.test/nvzhuang?id=1' }, 'https://shop.test/nvzhuang?id=1'],
-    [{ [CLASSIFY_SHOP_SETTING]: 'javascript:alert(1)' }, DEFAULT_CLASSIFY_SHOP],
-    [{ [CLASSIFY_SHOP_SETTING]: '../../index.html' }, DEFAULT_CLASSIFY_SHOP],
-  ])('every tile, a blank one too, opens the shop page of the settings %j (http(s) only) titled "精品女装"', async (settings, address) => {
-    const fake = await openClassify(settings);
+  it('every tile, a blank one too, opens the page\'s shop page titled "精品女装" in the web-detail window', async () => {
+    const { fake, page } = await openClassify();
     tiles()[0]!.click();
     tiles()[17]!.click();
-    const expected = `indexToDetail(${JSON.stringify('精品女装')},${JSON.stringify(address)},true);`;
+    const expected = `indexToDetail(${JSON.stringify('精品女装')},${JSON.stringify(page.SHOP_PAGE)},true);`;
     expect(fake.scriptsIn('root')).toEqual([expected, expected]);
+  });
+
+  it.each(['javascript:alert(1)', '../../index.html', '', 'data:text/html,<b>x</b>'])('a shop address %j that is no http(s) address opens nothing', async (address) => {
+    const { fake, page } = await openClassify();
+    page.drawTiles(outsideAddress(address));
+    expect(tiles()).toHaveLength(18);
+    tiles().forEach((t) => t.click());
+    expect(fake.scriptsIn('root')).toEqual([]);
   });
 
   it('the older grid: sixteen pictures under their pressed looks and two empty cells, 0.33 of the frame width', async () => {
