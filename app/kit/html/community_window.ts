@@ -1,0 +1,5 @@
+/** A video-portal sample window: top bar and footer around the frame `community_frame1`. */
+import { api } from '../../../container/client.js';
+import { startPortalWindow } from '../lib/sample-portal.js';
+
+api.ready(() => startPortalWindow({ name: 'community_frame1', url: 'community_frame1.html' }));
