@@ -7,6 +7,7 @@ import { drawWheels } from '../host/kit-wheels.js';
 import { bottomPanel, confirmBar } from '../host/kit-sheets.js';
 import type { ModuleContext, ModuleView } from './context.js';
 import { createRegionPicker, type Region, type RegionPicker } from './regionPicker.js';
+import { shownIn } from './shown-in-view.js';
 
 export interface AreaChoice { province: string; city: string; county: string }
 
@@ -26,16 +27,14 @@ const regionsOf = (picker: RegionPicker, kind: 'provinces' | 'cities' | 'countie
   });
 
 export function createAreaSelector(_ctx: ModuleContext, view: ModuleView, regions: RegionPicker = createRegionPicker()): AreaSelectorModule {
-  let panel: HTMLElement | null = null;
-  let gone = false;
-  const close = () => { panel?.remove(); panel = null; };
-  view.onClose(() => { gone = true; close(); });
+  const held = shownIn(view);
+  const close = held.close;
   return {
     open(o, cb) {
       close();
-      if (gone || typeof cb !== 'function') return;
+      if (held.gone || typeof cb !== 'function') return;
       const mine = bottomPanel(view.element, { background: '#fff', animate: !!o?.animation, kind: 'area-selector' });
-      panel = mine;
+      held.take(mine);
       const lists: Region[][] = [[], [], []];
       let chosen = [0, 0, 0];
       let loads = 0;
@@ -59,7 +58,7 @@ export function createAreaSelector(_ctx: ModuleContext, view: ModuleView, region
         for (let c = from; c < 3; c++) {
           const parent = c === 0 ? undefined : lists[c - 1]![chosen[c - 1]!];
           const list = c === 0 ? await regionsOf(regions, 'provinces') : parent ? await regionsOf(regions, c === 1 ? 'cities' : 'counties', parent.code) : [];
-          if (load !== loads || panel !== mine) return;
+          if (load !== loads || held.current() !== mine) return;
           lists[c] = list;
           chosen[c] = 0;
           wheels.setColumn(c, list.map((r) => r.name), 0);

@@ -6,6 +6,7 @@
 import { drawCommentBar } from '../host/kit-sheets.js';
 import type { ModuleContext, ModuleView } from './context.js';
 import { pictureAddress } from './kitPictures.js';
+import { shownIn } from './shown-in-view.js';
 
 export interface CommentBarOptions {
   background: string;
@@ -24,18 +25,16 @@ export interface CommentBarModule {
 export const COMMENT_SEND_TEXT = '发送';
 
 export function createCommentBar(ctx: ModuleContext, view: ModuleView): CommentBarModule {
-  let shown: HTMLElement | null = null;
-  let gone = false;
-  const close = () => { shown?.remove(); shown = null; };
-  view.onClose(() => { gone = true; close(); });
+  const held = shownIn(view);
+  const close = held.close;
   return {
     open(o, onSend) {
       close();
-      if (gone || !o || typeof onSend !== 'function') return;
-      shown = drawCommentBar(view.element, {
+      if (held.gone || !o || typeof onSend !== 'function') return;
+      held.take(drawCommentBar(view.element, {
         background: String(o.background ?? '#23aec3'), maxLines: Number(o.maxLines) || 5, placeholder: String(o.placeholder ?? ''),
         sendPicture: pictureAddress(ctx, o.sendPicture), sendText: COMMENT_SEND_TEXT,
-      }, (text) => onSend({ text }));
+      }, (text) => onSend({ text })));
     },
     close,
   };

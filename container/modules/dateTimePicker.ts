@@ -7,6 +7,7 @@
 import { drawWheels } from '../host/kit-wheels.js';
 import { bottomPanel, confirmBar, separator } from '../host/kit-sheets.js';
 import type { ModuleContext, ModuleView } from './context.js';
+import { shownIn } from './shown-in-view.js';
 
 export type DateTimeKind = 'date' | 'time' | 'date_time';
 export interface DateTimeChoice { year?: number; month?: number; day?: number; hour?: number; minute?: number }
@@ -44,18 +45,16 @@ export function presetOf(text: string, now: Date): Required<DateTimeChoice> {
 }
 
 export function createDateTimePicker(_ctx: ModuleContext, view: ModuleView): DateTimePickerModule {
-  let panel: HTMLElement | null = null;
-  let gone = false;
-  const close = () => { panel?.remove(); panel = null; };
-  view.onClose(() => { gone = true; close(); });
+  const held = shownIn(view);
+  const close = held.close;
   return {
     open(o, cb) {
       close();
-      if (gone || typeof cb !== 'function') return;
+      if (held.gone || typeof cb !== 'function') return;
       const kind: DateTimeKind = o?.type === 'time' || o?.type === 'date_time' ? o.type : 'date';
       const at = presetOf(String(o?.date ?? ''), new Date());
       const mine = bottomPanel(view.element, { height: HEIGHT, background: '#fff', kind: 'date-time' });
-      panel = mine;
+      held.take(mine);
       const doc = view.element.ownerDocument;
       const rows = 5;
       const look = { rows, itemHeight: Math.floor((HEIGHT - BAR_HEIGHT) / rows), background: '#fff', color: '#999', chosenColor: '#333', fontSize: 15 };

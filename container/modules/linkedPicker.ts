@@ -7,6 +7,7 @@
 import { drawWheels, type WheelLook } from '../host/kit-wheels.js';
 import { bottomPanel } from '../host/kit-sheets.js';
 import type { ModuleContext, ModuleView } from './context.js';
+import { shownIn } from './shown-in-view.js';
 
 /** One item of the tree: its name and the items under it (`sub`, or `children`). */
 export interface LinkedItem { name: string; sub?: LinkedItem[]; children?: LinkedItem[] }
@@ -56,18 +57,16 @@ export function linkedColumns(data: unknown, chosen: number[]): LinkedItem[][] {
 }
 
 export function createLinkedPicker(_ctx: ModuleContext, view: ModuleView): LinkedPickerModule {
-  let panel: HTMLElement | null = null;
-  let gone = false;
-  const close = () => { panel?.remove(); panel = null; };
-  view.onClose(() => { gone = true; close(); });
+  const held = shownIn(view);
+  const close = held.close;
   return {
     open(o, onChange) {
       close();
-      if (gone || !o || typeof onChange !== 'function') return;
+      if (held.gone || !o || typeof onChange !== 'function') return;
       let chosen = [0, 0, 0];
       let cols = linkedColumns(o.data, chosen);
       const names = (list: LinkedItem[]) => list.map((x) => x.name);
-      panel = bottomPanel(view.element, { height: o.height, background: o.look?.background, kind: 'linked-picker' });
+      const panel = held.take(bottomPanel(view.element, { height: o.height, background: o.look?.background, kind: 'linked-picker' }));
       const wheels = drawWheels(view.element.ownerDocument, o.look, cols.map((list) => ({ values: names(list), width: o.columnWidth })), (c, now) => {
         chosen = now;
         // a choice starts every column after it at its first item

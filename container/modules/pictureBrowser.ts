@@ -5,6 +5,7 @@
 import { drawPictureBrowser } from '../host/kit-sheets.js';
 import type { ModuleContext, ModuleView } from './context.js';
 import { pictureAddress } from './kitPictures.js';
+import { shownIn } from './shown-in-view.js';
 
 export interface PictureBrowserOptions {
   /** addresses, app paths or `fs://` paths */
@@ -20,18 +21,16 @@ export interface PictureBrowserModule {
 }
 
 export function createPictureBrowser(ctx: ModuleContext, view: ModuleView): PictureBrowserModule {
-  let shown: HTMLElement | null = null;
-  let gone = false;
-  const close = () => { shown?.remove(); shown = null; };
-  view.onClose(() => { gone = true; close(); });
+  const held = shownIn(view);
+  const close = held.close;
   return {
     open(o) {
       close();
       const images = (Array.isArray(o?.images) ? o.images : []).map((p) => pictureAddress(ctx, p)).filter(Boolean);
-      if (gone || !images.length) return;
+      if (held.gone || !images.length) return;
       const n = Math.floor(Number(o?.activeIndex));
       const index = Number.isFinite(n) && n >= 0 && n < images.length ? n : 0;
-      shown = drawPictureBrowser(view.element, images, index, close);
+      held.take(drawPictureBrowser(view.element, images, index, close));
     },
     close,
   };

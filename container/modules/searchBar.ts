@@ -6,6 +6,7 @@
  */
 import { drawSearchBar } from '../host/kit-sheets.js';
 import type { ModuleContext, ModuleView } from './context.js';
+import { shownIn } from './shown-in-view.js';
 
 export interface SearchBarOptions {
   placeholder: string;
@@ -37,14 +38,12 @@ export function readHistory(ctx: ModuleContext): string[] {
 }
 
 export function createSearchBar(ctx: ModuleContext, view: ModuleView): SearchBarModule {
-  let shown: HTMLElement | null = null;
-  let gone = false;
-  const close = () => { shown?.remove(); shown = null; };
-  view.onClose(() => { gone = true; close(); });
+  const held = shownIn(view);
+  const close = held.close;
   return {
     open(o, cb) {
       close();
-      if (gone || !o) return;
+      if (held.gone || !o) return;
       const max = Math.max(1, Math.floor(Number(o.historyCount)) || 10);
       const keep = (list: string[]) => ctx.keys.set(SEARCH_HISTORY_KEY, JSON.stringify(list));
       const history = readHistory(ctx).slice(0, max);
@@ -64,7 +63,7 @@ export function createSearchBar(ctx: ModuleContext, view: ModuleView): SearchBar
         // a browser page gets no speech recognition here
         voice() { ctx.notice({ msg: SEARCH_BAR_TEXTS.noVoice }); },
       });
-      shown = bar.element;
+      held.take(bar.element);
     },
     close,
   };

@@ -6,6 +6,7 @@
 import { drawShareButtons } from '../host/kit-sheets.js';
 import type { ModuleContext, ModuleView } from './context.js';
 import { pictureAddress } from './kitPictures.js';
+import { shownIn } from './shown-in-view.js';
 
 export interface ShareButtonsOptions {
   backdrop: string;
@@ -21,19 +22,17 @@ export interface ShareButtonsModule {
 }
 
 export function createShareButtons(ctx: ModuleContext, view: ModuleView): ShareButtonsModule {
-  let shown: HTMLElement | null = null;
-  let gone = false;
-  const close = () => { shown?.remove(); shown = null; };
-  view.onClose(() => { gone = true; close(); });
+  const held = shownIn(view);
+  const close = held.close;
   return {
     open(o, cb) {
       close();
-      if (gone || !o) return;
+      if (held.gone || !o) return;
       const buttons = (Array.isArray(o.buttons) ? o.buttons : []).map((b) => ({ text: String(b?.text ?? ''), picture: pictureAddress(ctx, b?.picture) }));
-      shown = drawShareButtons(view.element, { backdrop: String(o.backdrop ?? 'rgba(0,0,0,0.5)'), size: Number(o.size) || 60, buttons }, (index) => {
+      held.take(drawShareButtons(view.element, { backdrop: String(o.backdrop ?? 'rgba(0,0,0,0.5)'), size: Number(o.size) || 60, buttons }, (index) => {
         close();
         if (index !== null && typeof cb === 'function') cb({ index });
-      });
+      }));
     },
     close,
   };

@@ -6,6 +6,7 @@
 import { drawWheels } from '../host/kit-wheels.js';
 import { bottomPanel, confirmBar, separator } from '../host/kit-sheets.js';
 import type { ModuleContext, ModuleView } from './context.js';
+import { shownIn } from './shown-in-view.js';
 
 export interface TimeOfDay { hour: string; minute: string }
 export interface TimePeriod { start: TimeOfDay; end: TimeOfDay }
@@ -23,17 +24,15 @@ export const HOURS = Array.from({ length: 24 }, (_, i) => twoDigits(i));
 export const MINUTES = Array.from({ length: 60 }, (_, i) => twoDigits(i));
 
 export function createTimePeriod(_ctx: ModuleContext, view: ModuleView): TimePeriodModule {
-  let panel: HTMLElement | null = null;
-  let gone = false;
-  const close = () => { panel?.remove(); panel = null; };
-  view.onClose(() => { gone = true; close(); });
+  const held = shownIn(view);
+  const close = held.close;
   return {
     open(o, cb) {
       close();
-      if (gone || typeof cb !== 'function') return;
+      if (held.gone || typeof cb !== 'function') return;
       const height = Math.max(120, Number(o?.height) || 200);
       const mine = bottomPanel(view.element, { height, background: '#fff', kind: 'time-period' });
-      panel = mine;
+      held.take(mine);
       const rows = 5;
       const look = { rows, itemHeight: Math.floor((height - BAR_HEIGHT) / rows), background: '#fff', color: '#999', chosenColor: '#333', fontSize: 15 };
       const doc = view.element.ownerDocument;

@@ -6,6 +6,7 @@
 import { drawWheels, type WheelLook } from '../host/kit-wheels.js';
 import { bottomPanel } from '../host/kit-sheets.js';
 import type { ModuleContext, ModuleView } from './context.js';
+import { shownIn } from './shown-in-view.js';
 
 export interface WheelPickerOptions {
   /** the picker's height in px */
@@ -31,27 +32,24 @@ export interface WheelPickerModule {
 const texts = (v: unknown): string[] => (Array.isArray(v) ? v.map((x) => String(x)) : []);
 
 export function createWheelPicker(_ctx: ModuleContext, view: ModuleView): WheelPickerModule {
-  let panel: HTMLElement | null = null;
-  let gone = false;
-  const close = () => { panel?.remove(); panel = null; };
-  view.onClose(() => { gone = true; close(); });
+  const held = shownIn(view);
+  const close = held.close;
   return {
     open(o, onEvent) {
       close();
-      if (gone || !o || typeof onEvent !== 'function') return;
+      if (held.gone || !o || typeof onEvent !== 'function') return;
       const columns = (Array.isArray(o.columns) ? o.columns : []).map((c) => ({ name: String(c?.name ?? ''), values: texts(c?.values) }));
       const rows = Math.max(1, Math.floor(Number(o.rows)) || 3);
       const height = Math.max(40, Number(o.height) || 108);
       const labelled = columns.some((c) => c.name);
       const itemHeight = o.look?.itemHeight ?? Math.floor((height - (labelled ? 20 : 0)) / rows);
-      panel = bottomPanel(view.element, { height, background: o.look?.background, kind: 'wheel-picker' });
+      const panel = held.take(bottomPanel(view.element, { height, background: o.look?.background, kind: 'wheel-picker' }));
       const valuesOf = (chosen: number[]) => columns.map((c, i) => ({ name: c.name, value: c.values[chosen[i] ?? 0] ?? '' }));
       const wheels = drawWheels(view.element.ownerDocument, { ...o.look, rows, itemHeight },
         columns.map((c) => ({ label: c.name, values: c.values })),
         (_c, chosen) => onEvent({ kind: 'change', values: valuesOf(chosen) }));
       panel.append(wheels.element);
-      const shown = panel;
-      setTimeout(() => { if (panel === shown) onEvent({ kind: 'shown' }); });
+      setTimeout(() => { if (held.current() === panel) onEvent({ kind: 'shown' }); });
     },
     close,
   };
