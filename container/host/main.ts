@@ -16,6 +16,7 @@ import { Host, type AppConfig } from './host.js';
 import { moduleContext } from './module-context.js';
 import { openScanSheet } from './scan-sheet.js';
 import { openKeyStores } from './persist.js';
+import { inertApi } from './inert-api.js';
 
 interface ConfigFile {
   content?: { src?: string };
@@ -115,8 +116,10 @@ async function boot(): Promise<void> {
   const h = host;
   window.__hostBridge = (view: Window): ContainerApi => {
     const b = h.bind(view);
-    if (!b) throw new Error('This page is not a view of the app host.');
-    return bindApi(services, b);
+    if (b) return bindApi(services, b);
+    // a page in an iframe of a view the host has let go (closed or replaced while the page loaded) does nothing
+    if (view.frameElement) return inertApi();
+    throw new Error('This page is not a view of the app host.');
   };
 
   // the back key: Escape on a keyboard, and the browser's back on a phone
