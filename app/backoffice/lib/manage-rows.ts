@@ -5,7 +5,7 @@
  * `data-action`; the row carries the product id in `data-goodsid`.
  */
 import { html, type SafeHtml } from '../../../common/html.js';
-import { present } from '../../common/present.js';
+import { presentText as text } from '../../common/present.js';
 import { serverPicture } from '../../catalogue/lib/picture.js';
 
 /** One product of `api/shop/shou.php`. */
@@ -44,7 +44,6 @@ export function useManageRowStyle(): void {
   document.head.appendChild(el);
 }
 
-const text = (v: unknown): string => (present(v) ? String(v) : '');
 
 /** A row of product `g`; `stateLabel` is "下架" on the on-sale list, "上架" in the warehouse. */
 export function manageRowHtml(g: StoreGoodsRow, stateLabel: string): SafeHtml {

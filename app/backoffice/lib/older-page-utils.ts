@@ -8,13 +8,13 @@ import { api, type Json, type PageParams, type SystemType } from '../../../conta
 import { isMobilePhone } from '../../../common/phone.js';
 import { $toast, fadeEffect, get_local, is_define } from './page-kit.js';
 import { KIT_UI_MODULE, type DateTimeChoice, type DateTimePickerModule } from '../../../container/modules/index.js';
+import { textOf } from '../../common/present.js';
 
 export const UTIL_TEXT = { cleared: '已清除', netError: '网络开小差', loading: '加载中...' } as const;
 export const MESSAGE_MS = 1000;
 
 type Callback<A extends unknown[] = []> = ((...args: A) => void) | undefined | null | '';
 const call = <A extends unknown[]>(cb: Callback<A>, ...args: A): void => { if (typeof cb === 'function') cb(...args); };
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 // ---- frames ---------------------------------------------------------------
 

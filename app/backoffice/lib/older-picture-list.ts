@@ -11,6 +11,7 @@ import { phpurlOf, post } from '../../shell/script/request.js';
 import { drawWindowHeader } from '../../shell/script/window-header.js';
 import { $alert, hide_doing } from './page-kit.js';
 import { afterWrite } from './older-write-reply.js';
+import { textOf } from '../../common/present.js';
 
 export interface PictureListPage {
   title: string;
@@ -26,7 +27,6 @@ export const DELETED_MS = 1000;
 
 interface ProductImage { images?: unknown; imd?: unknown }
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function lineHtml(p: ProductImage): string {
   const path = textOf(p.images).replace(/^\/+/, '');

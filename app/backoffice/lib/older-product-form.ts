@@ -5,6 +5,7 @@
  * the server answers a bad value with its reason.
  */
 import { html } from '../../../common/html.js';
+import { textOf } from '../../common/present.js';
 
 export type FieldName =
   | 'title' | 'yuanjia' | 'price' | 'content' | 'number' | 'classify' | 'name' | 'manner'
@@ -41,7 +42,6 @@ export const OTHER_STYLES: Readonly<Record<string, string>> = { 9: '儿童风', 
 
 export type ProductFields = Record<FieldName, string>;
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function styleOptions(own?: string): string {
   const offered = OFFERED_STYLES.map(([code, label]) => html`<option value="${code}">${label}</option>`.html);

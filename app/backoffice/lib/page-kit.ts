@@ -5,6 +5,7 @@
  * container, so the scripts that use it read the way they always did.
  */
 import { api, type Json, type PageParams } from '../../../container/client.js';
+import { textOf } from '../../common/present.js';
 
 /** The default toast duration in ms. */
 export const toast_time = 2000;
@@ -23,7 +24,6 @@ function durationOf(duration: unknown): number {
   return Number.isFinite(n) && n > 0 ? n : toast_time;
 }
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : typeof v === 'string' ? v : String(v));
 
 export function $toast(text: unknown, duration?: number | string): void {
   api.toast({ msg: textOf(text), duration: durationOf(duration), location: 'middle' });

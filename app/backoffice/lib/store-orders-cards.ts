@@ -7,6 +7,8 @@
 import { html, raw, type SafeHtml } from '../../../common/html.js';
 import { serverPicture } from '../../catalogue/lib/picture.js';
 import { fanhui, openzhi } from '../../shell/script/universal_js.js';
+import { textOf as text } from '../../common/present.js';
+export { textOf as text } from '../../common/present.js';
 
 /** One order of a store list reply (`api/shop/daifu.php`, `api/shop/fukuan.php`). */
 export interface StoreOrderRow {
@@ -29,8 +31,6 @@ export const GOODS_PAGE = { win: 'search_sd', page: '../../html/main/file4.html'
 
 /** How the goods lines label `produce`: the frames say material, the window copy colour. */
 export type ProduceLabel = '[材质]' | '[颜色]';
-
-export const text = (v: unknown): string => (v === null || v === undefined ? '' : String(v));
 
 /** "共n件商品 合计：￥total（含运费：freight元）", the row's own freight. */
 export function sumLine(row: StoreOrderRow): string {

@@ -9,7 +9,7 @@
 import { api } from '../../../container/client.js';
 import { html, raw } from '../../../common/html.js';
 import { PREF } from '../../common/keys.js';
-import { present } from '../../common/present.js';
+import { present, presentText as text } from '../../common/present.js';
 import { firstOf, rowsOf } from '../../common/replies.js';
 import { post } from '../../shell/script/request.js';
 import { startCarousel, type Carousel, type CarouselOptions } from '../../shell/script/carousel.js';
@@ -75,7 +75,6 @@ export interface DetailCopyConfig {
 }
 
 const byId = (id: string) => document.getElementById(id);
-const text = (v: unknown): string => (present(v) ? String(v) : '');
 
 export function newPage(config: DetailCopyConfig): DetailCopyPage {
   return { goodsid: '', usid: '', record: null, store: null, material: '', size: '', quote: 0, quotedPrice: null, likes: 0, gallery: null, config };

@@ -1,6 +1,7 @@
 /** The gallery's record as the pages read it, and where its items open. */
 import { api } from '../../../container/client.js';
-import { present } from '../../common/present.js';
+import { presentText as textOf } from '../../common/present.js';
+export { presentText as textOf } from '../../common/present.js';
 import { rowsOf } from '../../common/replies.js';
 
 /** A `GalleryItem`: one item in a list (its cover), or one picture of an item. */
@@ -8,9 +9,6 @@ export interface GalleryItem { tukuid?: string | number; images?: string; title?
 
 /** The window every gallery page opens its items in. */
 export const ITEM_WINDOW = 'search';
-
-/** A reply field as text ('' for nothing). */
-export const textOf = (v: unknown): string => (present(v) ? String(v) : '');
 
 /** The items of an array reply; anything else holds none. */
 export const galleryItems = (reply: unknown): GalleryItem[] =>

@@ -3,11 +3,11 @@
  * about itself, the device, the window and the frame, each "label: value".
  */
 import { api, type DeviceFacts } from '../../../container/client.js';
+import { textOf } from '../../common/present.js';
 
 /** Facts a host may add beside the ones every host gives; each is empty when unknown. */
 interface MoreFacts { containerVersion?: unknown; systemVersion?: unknown; deviceId?: unknown; deviceModel?: unknown; deviceName?: unknown }
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 /** The lines in the order shown, as [label, value]. */
 export function deviceFactLines(d: DeviceFacts & MoreFacts): [string, string][] {

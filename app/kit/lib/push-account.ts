@@ -11,6 +11,7 @@ import {
   $alert, $toast, close_w, close_wName, get_deviceId, get_local, hide_doing, open_w, set_local, show_doing, toast_time, uescript_f,
 } from '../../backoffice/lib/page-kit.js';
 import { kitPost, replyObject, shownText, type KitFailure } from './device-server.js';
+import { textOf as text } from '../../common/present.js';
 
 export const KIT_TEL_KEY = 'tel';
 export const ACTION_PATH = 'app/action.php';
@@ -55,7 +56,6 @@ function accountCall(path: string, values: Record<string, string>, answered: (a:
   });
 }
 
-const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 
 function closeLoginViews(afterMs: number): void {
   setTimeout(() => { close_wName(KIT_VIEWS.login); close_wName(KIT_VIEWS.reg); }, afterMs);

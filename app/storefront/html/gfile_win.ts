@@ -1,11 +1,10 @@
 /** A window around the older category page: a header titled with `title`, frame `gfile` under it. */
 import { api } from '../../../container/client.js';
-import { present } from '../../common/present.js';
+import { present, presentText as text } from '../../common/present.js';
 import { drawWindowHeader } from '../../shell/script/window-header.js';
 
 export const CONTENT_FRAME = { name: 'gfile', page: 'gfile.html', bgColor: '#eee' } as const;
 
-const text = (v: unknown): string => (present(v) ? String(v) : '');
 
 export function start(): void {
   const p = api.pageParam;

@@ -9,7 +9,7 @@
 import { api } from '../../../container/client.js';
 import { html } from '../../../common/html.js';
 import { NET_FAIL_TEXT, PREF } from '../../common/keys.js';
-import { present } from '../../common/present.js';
+import { present, presentText as text } from '../../common/present.js';
 import { firstOf, rowsOf } from '../../common/replies.js';
 import { serverPicture } from '../../catalogue/lib/picture.js';
 import { useStyle } from '../../catalogue/lib/style.js';
@@ -94,7 +94,6 @@ body{background:#f5f5f5}
 .cat-dots .carousel-dot-active{background:#1984f1}
 `;
 
-const text = (v: unknown): string => (present(v) ? String(v) : '');
 const el = (id: string) => document.getElementById(id);
 
 /** Opens `page` in window `win` for store `shopid` and word `fen`. */

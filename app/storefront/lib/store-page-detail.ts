@@ -8,7 +8,7 @@
 import { api } from '../../../container/client.js';
 import { html } from '../../../common/html.js';
 import { memberOf } from '../../common/replies.js';
-import { present } from '../../common/present.js';
+import { presentText as text } from '../../common/present.js';
 import { serverPicture, squareToFirst } from '../../catalogue/lib/picture.js';
 import { startCarousel, type Carousel } from '../../shell/script/carousel.js';
 import { dialAddress, hotlineOf, settingsHotline } from '../../shell/script/hotline.js';
@@ -47,7 +47,6 @@ export interface StorePage {
 }
 
 const $ = (id: string) => document.getElementById(id)!;
-const text = (v: unknown): string => (present(v) ? String(v) : '');
 
 function pictureList(v: unknown): string[] {
   return (Array.isArray(v) ? v : []).map(serverPicture).filter(Boolean);

@@ -11,6 +11,7 @@ import { rowsOf } from '../../../common/replies.js';
 import { phpurlOf, post } from '../../../shell/script/request.js';
 import { openzhi } from '../../../shell/script/universal_js.js';
 import { afterWrite } from '../../lib/older-write-reply.js';
+import { textOf } from '../../../common/present.js';
 
 export const PANELS = [
   { id: 'sell', shangjia: 1, move: { label: '下架', shangjia: '0' } },
@@ -25,7 +26,6 @@ const IOS_TOP_PX = 68;
 
 interface StoreGoodsRow { goodsid?: unknown; images?: unknown; title?: unknown }
 
-const textOf = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
 const pictureOf = (path: unknown) => (textOf(path) === '' ? '' : phpurlOf() + textOf(path).replace(/^\/+/, ''));
 
 /** The latest load of each panel; an older reply that comes after it is dropped. */

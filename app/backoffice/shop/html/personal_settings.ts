@@ -6,7 +6,7 @@
  */
 import { api, type Json } from '../../../../container/client.js';
 import { PREF } from '../../../common/keys.js';
-import { present } from '../../../common/present.js';
+import { present, presentText as textOf } from '../../../common/present.js';
 import { firstOf, isCode } from '../../../common/replies.js';
 import { serverPicture } from '../../../catalogue/lib/picture.js';
 import { toDetail } from '../../../shell/script/common.js';
@@ -20,7 +20,6 @@ interface SendReply { fulse?: Json; f?: Json }
 export const SENT = { title: '发表', msg: '申请成功', duration: 1000 } as const;
 export const NOT_SENT = { title: '失败', msg: '未登录', duration: 1000 } as const;
 
-const textOf = (v: unknown): string => (present(v) ? String(v) : '');
 const field = (id: string) => document.getElementById(id) as HTMLInputElement | HTMLTextAreaElement | null;
 
 /** `sex` as the server keeps it (0 woman, 1 man) in words; another text as it stands. */

@@ -6,7 +6,7 @@
 import { api } from '../../../../container/client.js';
 import { html, raw } from '../../../../common/html.js';
 import { PREF } from '../../../common/keys.js';
-import { present } from '../../../common/present.js';
+import { present, presentText as text } from '../../../common/present.js';
 import { firstOf } from '../../../common/replies.js';
 import { post, phpurlOf } from '../../../shell/script/request.js';
 import { toDetail } from '../../../shell/script/common.js';
@@ -22,7 +22,6 @@ import cartIcon from 'lucide-static/icons/shopping-cart.svg';
 
 export const state = { goodsid: '', usid: '', record: null as GoodsRecord | null };
 
-const text = (v: unknown): string => (present(v) ? String(v) : '');
 const $ = (id: string) => document.getElementById(id)!;
 
 /** The seller's conversation page on the server, for this user. */
